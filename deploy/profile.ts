@@ -1,0 +1,69 @@
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import type { Plugin } from 'vite';
+import type { Settings } from '../src/settings';
+import { readDeployment } from './deployment';
+import { defaultSamplePort, sampleSettings } from './sample';
+import { sampleStationFile } from '../dev/sample/data/stations';
+
+/** What one build is made for: its settings, whether loopback http stays in, and its station file. */
+export interface BuildProfile {
+  settings: Settings;
+  loopback: boolean;
+  stationData: string;
+}
+
+/**
+ * `TAVINU_DEPLOYMENT=deploy/my-site.json` builds for production from that file; otherwise the
+ * sample deployment is built for `PORT` (default 4173).
+ */
+export function resolveProfile(env: NodeJS.ProcessEnv = process.env): BuildProfile {
+  if (env.TAVINU_DEPLOYMENT) {
+    const deployment = readDeployment(env.TAVINU_DEPLOYMENT);
+    return { settings: deployment.settings, loopback: false, stationData: deployment.stationData };
+  }
+  const port = Number(env.PORT) || defaultSamplePort;
+  return {
+    settings: sampleSettings(port),
+    loopback: true,
+    stationData: JSON.stringify(sampleStationFile(port), null, 2),
+  };
+}
+
+/** Ships the profile's station data file as assets/data/approved-live.json. */
+export function stationDataPlugin(profile: BuildProfile): Plugin {
+  const fileName = 'assets/data/approved-live.json';
+  return {
+    name: 'tavinu-station-data',
+    configureServer(server) {
+      server.middlewares.use(`/${fileName}`, (_req, res) => {
+        res.setHeader('content-type', 'application/json');
+        res.end(profile.stationData);
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName, source: profile.stationData });
+    },
+  };
+}
+
+/**
+ * The interface font: the open Thai font package, copied to the two file names the page preloads,
+ * with its licence beside them.
+ */
+export function copyInterfaceFont(publicDir: string): void {
+  const require = createRequire(import.meta.url);
+  const packageDir = dirname(require.resolve('@fontsource/noto-sans-thai/package.json'));
+  const target = join(publicDir, 'assets/fonts');
+  mkdirSync(target, { recursive: true });
+  const files: [string, string][] = [
+    ['files/noto-sans-thai-thai-400-normal.woff2', 'OstrelThaiCompat-Regular.woff2'],
+    ['files/noto-sans-thai-thai-700-normal.woff2', 'OstrelThaiCompat-Bold.woff2'],
+    ['LICENSE', 'LICENSE-OFL.txt'],
+  ];
+  for (const [from, to] of files) {
+    const source = join(packageDir, from);
+    if (existsSync(source)) copyFileSync(source, join(target, to));
+  }
+}

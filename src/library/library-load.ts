@@ -1,0 +1,39 @@
+import type { DeviceStorage } from '../platform/storage';
+import {
+  historyKinds,
+  historyLimit,
+  storageKeys,
+  type FavoriteEntry,
+  type HistoryEntry,
+  type ProgressEntry,
+} from './types';
+
+function plainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Saved favourites; anything but a stored object (a list, a number, malformed text) is an empty map. */
+export function loadFavorites(storage: DeviceStorage): Record<string, FavoriteEntry> {
+  const value = storage.readJson(storageKeys.favorites);
+  return plainObject(value) ? (value as Record<string, FavoriteEntry>) : {};
+}
+
+export function loadProgress(storage: DeviceStorage): Record<string, ProgressEntry> {
+  const value = storage.readJson(storageKeys.progress);
+  return plainObject(value) ? (value as Record<string, ProgressEntry>) : {};
+}
+
+/** The stored history: entries of a title kind with an id and a title, the first 30 in stored order. */
+export function loadHistory(storage: DeviceStorage): HistoryEntry[] {
+  const value = storage.readJson(storageKeys.history);
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter(
+      (entry): entry is HistoryEntry =>
+        plainObject(entry) &&
+        historyKinds.includes(entry.kind as string) &&
+        String(entry.id ?? '') !== '' &&
+        String(entry.title ?? '') !== '',
+    )
+    .slice(0, historyLimit);
+}

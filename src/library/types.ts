@@ -1,0 +1,36 @@
+export interface FavoriteEntry {
+  key: string;
+  kind: string;
+  id: string;
+  name: string;
+  coverUrl?: string;
+  [field: string]: unknown;
+}
+
+export interface ProgressEntry {
+  season?: number;
+  episode?: number;
+  currentTime?: number;
+  duration?: number;
+  completed?: boolean;
+  updatedAt?: number;
+  [field: string]: unknown;
+}
+
+export interface HistoryEntry {
+  kind: 'zelvo' | 'movie' | 'watch' | 'rongyok';
+  id: string;
+  title: string;
+  coverUrl: string;
+  updatedAt: number;
+  [field: string]: unknown;
+}
+
+export const storageKeys = {
+  favorites: 'tavinu:favorites',
+  progress: 'tavinu:watch-progress',
+  history: 'tavinu:watch-history',
+} as const;
+
+export const historyKinds: readonly string[] = ['zelvo', 'movie', 'watch', 'rongyok'];
+export const historyLimit = 30;

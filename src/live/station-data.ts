@@ -1,0 +1,80 @@
+import type { App } from '../shell/app';
+import { updateCatalogCache } from '../shell/catalog-cache';
+import { showToast } from '../shell/toast';
+import type { Settings } from '../settings';
+import { allowedStreamUrl } from './stream-allow-list';
+import type { Station, StationData } from './types';
+
+export const stationDataPath = 'assets/data/approved-live.json';
+
+/** The built-in stations used when the data file cannot be loaded (same ids and addresses as the file). */
+export function fallbackStations(settings: Settings) {
+  return {
+    channels: [
+      { id: 'dltv-1', name: 'DLTV 1', category: 'การศึกษา', summary: 'การเรียนรู้ทางไกล', stream: settings.fallbackStreams['dltv-1'] },
+      {
+        id: 'dltv-10',
+        name: 'DLTV 10',
+        category: 'การศึกษา',
+        summary: 'การเรียนรู้และเนื้อหาสำหรับโรงเรียน',
+        stream: settings.fallbackStreams['dltv-10'],
+      },
+    ],
+    radio: [
+      {
+        id: 'chula-1015',
+        name: 'Chula Radio Plus 101.5 FM',
+        logo: 'chula-radio-plus-101-5-fm.png',
+        summary: 'วิทยุออนไลน์จากจุฬาลงกรณ์มหาวิทยาลัย',
+        stream: settings.fallbackStreams['chula-1015'],
+      },
+    ],
+  };
+}
+
+/** A station keeps every field, with `streams` reduced to its allowed addresses; none left, it is dropped. */
+function loadedStations(entries: unknown[], settings: Settings): Station[] {
+  const stations: Station[] = [];
+  for (const entry of entries) {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
+    const record = entry as Record<string, unknown>;
+    const candidates = Array.isArray(record.streams) ? record.streams : [record.stream];
+    const streams = candidates.map((address) => allowedStreamUrl(address, settings)).filter(Boolean);
+    if (streams.length) stations.push({ ...record, streams } as Station);
+  }
+  return stations;
+}
+
+/** Validates a parsed station file; none when "channels" or "radio" is not a list. */
+export function stationDataFrom(body: unknown, settings: Settings): StationData | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const { channels, radio } = body as Record<string, unknown>;
+  if (!Array.isArray(channels) || !Array.isArray(radio)) return null;
+  return { channels: loadedStations(channels, settings), radio: loadedStations(radio, settings) };
+}
+
+/** Loads the station file into the state; on any failure the fallback list and a toast. Never throws. */
+export async function loadStations(app: App): Promise<void> {
+  let data: StationData | null = null;
+  try {
+    const url = new URL(stationDataPath, app.doc.baseURI).href;
+    const response = await app.platform.http.request(url, { cache: 'no-cache' });
+    if (response.ok) data = stationDataFrom(await response.json(), app.settings);
+  } catch {
+    data = null;
+  }
+  if (data) {
+    app.state.data = data;
+    const loaded = data;
+    updateCatalogCache(app, (record) => {
+      record.live = { channels: loaded.channels, radio: loaded.radio };
+    });
+    return;
+  }
+  const fallback = fallbackStations(app.settings);
+  app.state.data = {
+    channels: loadedStations(fallback.channels, app.settings),
+    radio: loadedStations(fallback.radio, app.settings),
+  };
+  showToast(app, 'กำลังใช้รายการเริ่มต้นแบบออฟไลน์');
+}

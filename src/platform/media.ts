@@ -1,0 +1,90 @@
+/**
+ * The two built-in media surfaces. An HLS address plays natively where the surface says it can;
+ * elsewhere through hls.js, which is loaded on first need in a chunk of its own.
+ */
+import type HlsType from 'hls.js';
+
+export interface MediaAdapter {
+  /** Gives the surface an address to play (replacing what it had). */
+  load(surface: HTMLMediaElement, url: string): void;
+  /** Asks the surface to play once its address is attached; rejects when the platform refuses. */
+  play(surface: HTMLMediaElement): Promise<void>;
+  /** Pauses, drops the source (and any hls.js instance) and resets the surface. */
+  reset(surface: HTMLMediaElement): void;
+}
+
+const hlsType = 'application/vnd.apple.mpegurl';
+
+export function isHlsAddress(url: string): boolean {
+  try {
+    return new URL(url, 'https://base.invalid/').pathname.toLowerCase().endsWith('.m3u8');
+  } catch {
+    return false;
+  }
+}
+
+export function createMediaAdapter(loadHls: () => Promise<typeof HlsType> = defaultHlsLoader): MediaAdapter {
+  const players = new WeakMap<HTMLMediaElement, HlsType>();
+  const pending = new WeakMap<HTMLMediaElement, Promise<void>>();
+  const generation = new WeakMap<HTMLMediaElement, number>();
+
+  const dropHls = (surface: HTMLMediaElement) => {
+    players.get(surface)?.destroy();
+    players.delete(surface);
+  };
+
+  return {
+    load(surface, url) {
+      const turn = (generation.get(surface) ?? 0) + 1;
+      generation.set(surface, turn);
+      dropHls(surface);
+      if (!isHlsAddress(url) || surface.canPlayType(hlsType) !== '') {
+        pending.delete(surface);
+        surface.src = url;
+        surface.load();
+        return;
+      }
+      surface.removeAttribute('src');
+      const attach = loadHls()
+        .then((Hls) => {
+          if (generation.get(surface) !== turn) return;
+          if (!Hls.isSupported()) {
+            surface.src = url;
+            surface.load();
+            return;
+          }
+          // The worker would need a blob: script source; the page's script policy keeps it off.
+          const player = new Hls({ enableWorker: false, lowLatencyMode: false });
+          players.set(surface, player);
+          player.on(Hls.Events.ERROR, (_event, data) => {
+            if (!data.fatal || generation.get(surface) !== turn) return;
+            dropHls(surface);
+            surface.dispatchEvent(new Event('error'));
+          });
+          player.attachMedia(surface);
+          player.loadSource(url);
+        })
+        .catch(() => {
+          if (generation.get(surface) === turn) surface.dispatchEvent(new Event('error'));
+        });
+      pending.set(surface, attach);
+    },
+    async play(surface) {
+      await pending.get(surface);
+      await surface.play();
+    },
+    reset(surface) {
+      generation.set(surface, (generation.get(surface) ?? 0) + 1);
+      pending.delete(surface);
+      dropHls(surface);
+      surface.pause();
+      surface.removeAttribute('src');
+      surface.load();
+    },
+  };
+}
+
+async function defaultHlsLoader(): Promise<typeof HlsType> {
+  const module = await import('hls.js/light');
+  return module.default;
+}

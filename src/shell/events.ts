@@ -1,0 +1,171 @@
+import type { App } from './app';
+import { trapFocus } from './modal';
+import { renderView, switchTab } from './router';
+import { clearSearch, onSearchInput, toggleSearch } from './search-panel';
+import { returnToForeground } from './startup';
+import { swipeDestination, swipeMayStart } from './swipe';
+import { showToast } from './toast';
+
+export const resizeDebounce = 120;
+export const foregroundGap = 1500;
+
+/** One key handler for the whole page. */
+export function handleKeydown(app: App, event: KeyboardEvent): void {
+  if (event.key === 'Tab' && app.shell.activeModal) {
+    trapFocus(app, event);
+    return;
+  }
+  if (app.ops.isTvLayout() && !app.shell.activeModal && app.ops.moveTvFocus(event)) return;
+  if (event.key !== 'Escape') return;
+  if (app.ops.isPlayerShown()) app.ops.closePlayer();
+  else if (app.ops.isDrawerOpen()) app.ops.closeDrawer();
+  else if (app.state.searchOpen) toggleSearch(app);
+}
+
+/** Attaches every handler of the shell, once, in this order. */
+export function wireEvents(app: App): void {
+  const { dom, ops, doc } = app;
+  const win = doc.defaultView as Window;
+
+  for (const tab of dom.tabs) tab.addEventListener('click', () => switchTab(app, tab.dataset.tab ?? ''));
+  dom.brandLink.addEventListener('click', (event) => {
+    event.preventDefault();
+    switchTab(app, 'home');
+  });
+  dom.menuButton.addEventListener('click', () => ops.openDrawer(dom.menuButton));
+  dom.drawerBackdrop.addEventListener('click', () => ops.closeDrawer());
+  dom.drawerClose.addEventListener('click', () => ops.closeDrawer());
+  // The drawer's list clicks and its "open-zelvo" toast are wired by the drawer itself.
+  win.addEventListener('scroll', () => ops.loadMoreOnScroll(), { passive: true });
+  // The control overlay wires its own update and retry buttons.
+  dom.searchButton.addEventListener('click', () => toggleSearch(app));
+  dom.searchClear.addEventListener('click', () => clearSearch(app));
+  dom.searchInput.addEventListener('input', () => onSearchInput(app));
+  dom.main.addEventListener('click', (event) => ops.dispatchAction(event));
+  dom.main.addEventListener('click', (event) => {
+    const control = (event.target as Element | null)?.closest<HTMLElement>('[data-action="history-detail"]');
+    if (!control || !dom.main.contains(control)) return;
+    ops.openFromHistory(control.dataset.historyKind ?? '', control.dataset.historyId ?? '', control);
+  });
+  dom.main.addEventListener(
+    'error',
+    (event) => {
+      if (event.target instanceof HTMLImageElement) ops.retryVerticalSeriesCover(event.target);
+    },
+    true,
+  );
+
+  const player = dom.player;
+  player.backdrop.addEventListener('click', () => ops.closePlayer());
+  player.grabber.addEventListener('click', () => ops.minimizePlayer());
+  player.grabber.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    ops.minimizePlayer();
+  });
+  wireGrabberDrag(app);
+  player.minimize.addEventListener('click', () => ops.minimizePlayer());
+  player.expand.addEventListener('click', () => ops.expandPlayer());
+  player.close.addEventListener('click', () => ops.closePlayer());
+
+  const help = (text: string) => () => {
+    player.help.textContent = text;
+  };
+  player.video.addEventListener('error', () => ops.onVideoError());
+  player.video.addEventListener('playing', help('กำลังเล่น'));
+  player.video.addEventListener('waiting', help('กำลังบัฟเฟอร์…'));
+  player.video.addEventListener('loadedmetadata', () => ops.resumeVideo());
+  player.video.addEventListener('timeupdate', () => ops.saveVideoProgress(false));
+  player.video.addEventListener('pause', () => ops.saveVideoProgress(true));
+  player.video.addEventListener('ended', () => ops.onVideoEnded());
+  player.audio.addEventListener('error', () => ops.onAudioError());
+  player.audio.addEventListener('playing', help('กำลังเล่น'));
+  player.audio.addEventListener('waiting', help('กำลังบัฟเฟอร์…'));
+
+  win.addEventListener('pagehide', () => ops.saveVideoProgress(true));
+  void ops.ensurePlayerListeners();
+  doc.addEventListener('keydown', (event) => handleKeydown(app, event));
+
+  win.addEventListener('offline', () => showToast(app, 'คุณออฟไลน์อยู่ — รายการที่โหลดไว้ยังใช้งานได้'));
+  win.addEventListener('online', () => {
+    showToast(app, 'เชื่อมต่ออินเทอร์เน็ตแล้ว');
+    returnToForeground(app);
+    ops.sendHeartbeat();
+  });
+  doc.addEventListener('visibilitychange', () => {
+    if (doc.visibilityState === 'hidden') {
+      ops.saveVideoProgress(true);
+      app.shell.hiddenSince = app.now();
+      return;
+    }
+    if (app.now() - app.shell.hiddenSince >= foregroundGap) returnToForeground(app);
+    ops.sendHeartbeat();
+  });
+  win.addEventListener('pageshow', (event) => {
+    if (event.persisted) returnToForeground(app);
+    ops.sendHeartbeat();
+  });
+  void app.platform.bridge.onAppStateChange((isActive) => {
+    if (!isActive) return;
+    returnToForeground(app);
+    ops.sendHeartbeat();
+  });
+  win.addEventListener(
+    'resize',
+    () => {
+      if (app.shell.resizeTimer) clearTimeout(app.shell.resizeTimer);
+      app.shell.resizeTimer = setTimeout(() => {
+        app.shell.resizeTimer = 0;
+        if ((dom.root.dataset.tv === 'true') !== ops.isTvLayout()) renderView(app);
+      }, resizeDebounce);
+    },
+    { passive: true },
+  );
+  wireSwipe(app);
+}
+
+/** A downward drag of the player's grabber of more than 48 px minimises the player. */
+export const grabberDragDistance = 48;
+
+function wireGrabberDrag(app: App): void {
+  const grabber = app.dom.player.grabber;
+  let drag: { pointerId: number; y: number } | null = null;
+  grabber.addEventListener('pointerdown', (event) => {
+    drag = { pointerId: event.pointerId, y: event.clientY };
+    grabber.setPointerCapture?.(event.pointerId);
+  });
+  grabber.addEventListener('pointerup', (event) => {
+    if (!drag || drag.pointerId !== event.pointerId) return;
+    const travelled = event.clientY - drag.y;
+    drag = null;
+    if (travelled > grabberDragDistance) app.ops.minimizePlayer();
+  });
+  grabber.addEventListener('pointercancel', () => {
+    drag = null;
+  });
+}
+
+function wireSwipe(app: App): void {
+  const main = app.dom.main;
+  let start: { x: number; y: number } | null = null;
+  main.addEventListener(
+    'pointerdown',
+    (event) => {
+      start = swipeMayStart(event.target as Element | null, event.pointerType) ? { x: event.clientX, y: event.clientY } : null;
+    },
+    { passive: true },
+  );
+  main.addEventListener(
+    'pointerup',
+    (event) => {
+      if (!start) return;
+      const dx = event.clientX - start.x;
+      const dy = event.clientY - start.y;
+      start = null;
+      const destination = swipeDestination(app.state.activeTab, dx, dy);
+      if (destination) switchTab(app, destination, { keepFocus: true });
+    },
+    { passive: true },
+  );
+}
+

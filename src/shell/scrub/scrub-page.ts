@@ -1,0 +1,110 @@
+import { scrubDisplayText } from './scrub-display-text';
+import { scrubSelectors as sel } from './scrub-selectors';
+
+export interface ScrubPageHooks {
+  /** Resume decoration; runs on the application shell before its texts are scrubbed. */
+  decorateResume?: (shell: HTMLElement) => void;
+}
+
+const ELEMENT_NODE = 1;
+const TEXT_NODE = 3;
+const LINE_SEPARATOR = ' · ';
+const TEXT_ATTRIBUTE_SELECTOR = sel.textAttributes.map((name) => `[${name}]`).join(', ');
+const TWO_PART_LINE_SELECTOR = `${sel.movieCardLine}, ${sel.movieDetailMeta}`;
+
+function removeAll(root: ParentNode, selector: string, keep?: (el: Element) => boolean): void {
+  for (const el of Array.from(root.querySelectorAll(selector))) {
+    if (!keep?.(el)) el.remove();
+  }
+}
+
+/** Playback status and alert notes stay, and so does anything that holds one. */
+function isOrHoldsKeptNote(el: Element): boolean {
+  return el.matches(sel.keptSourcePanelNote) || el.querySelector(sel.keptSourcePanelNote) !== null;
+}
+
+function tidySourcePanels(area: HTMLElement): void {
+  for (const panel of Array.from(area.querySelectorAll(sel.sourcePanel))) {
+    removeAll(panel, sel.sourcePanelNote, isOrHoldsKeptNote);
+    removeAll(panel, sel.smallPrint, isOrHoldsKeptNote);
+  }
+}
+
+function removeEmptySourceSections(area: HTMLElement): void {
+  removeAll(area, sel.sourceSection, (section) => section.querySelector(sel.sectionButton) !== null);
+}
+
+/**
+ * The scrubbed text of one text node. Next to a sibling node the white space at that edge is
+ * kept (one blank when nothing else is left), so words beside inline elements do not run
+ * together; a text that is its element's whole content is scrubbed as it is. Text made only of
+ * white space is left alone.
+ */
+function scrubNodeText(node: Text): string {
+  const text = node.nodeValue ?? '';
+  const start = text.trimStart();
+  if (!start) return text;
+  const core = scrubDisplayText(text);
+  const lead = node.previousSibling ? text.slice(0, text.length - start.length) : '';
+  const trail = node.nextSibling ? text.slice(text.trimEnd().length) : '';
+  if (!core) return lead || trail ? ' ' : '';
+  return lead + core + trail;
+}
+
+function scrubTextNodes(parent: Node): void {
+  for (let child = parent.firstChild; child; child = child.nextSibling) {
+    if (child.nodeType === TEXT_NODE) {
+      const scrubbed = scrubNodeText(child as Text);
+      if (scrubbed !== child.nodeValue) child.nodeValue = scrubbed;
+    } else if (child.nodeType === ELEMENT_NODE && !(child as Element).matches(sel.unscrubbedText)) {
+      scrubTextNodes(child);
+    }
+  }
+}
+
+/** Lines of the form "year · quality · group" keep only their first two parts. */
+function shortenTwoPartLines(area: HTMLElement): void {
+  for (const line of Array.from(area.querySelectorAll(TWO_PART_LINE_SELECTOR))) {
+    const parts = (line.textContent ?? '')
+      .split(LINE_SEPARATOR)
+      .map((part) => part.trim())
+      .filter(Boolean);
+    if (parts.length > 2) line.textContent = parts.slice(0, 2).join(LINE_SEPARATOR);
+  }
+}
+
+function scrubTextAttributes(area: HTMLElement): void {
+  const elements = Array.from(area.querySelectorAll(TEXT_ATTRIBUTE_SELECTOR));
+  if (area.matches(TEXT_ATTRIBUTE_SELECTOR)) elements.unshift(area);
+  for (const el of elements) {
+    for (const name of sel.textAttributes) {
+      const value = el.getAttribute(name);
+      if (value === null) continue;
+      const scrubbed = scrubDisplayText(value);
+      if (scrubbed !== value) el.setAttribute(name, scrubbed);
+    }
+  }
+}
+
+function scrubArea(area: HTMLElement, isShell: boolean, hooks: ScrubPageHooks): void {
+  removeAll(area, sel.sourceActions);
+  removeAll(area, `${sel.provenanceNote}, ${sel.detailMetaNote}`);
+  tidySourcePanels(area);
+  removeEmptySourceSections(area);
+  if (isShell) hooks.decorateResume?.(area);
+  scrubTextNodes(area);
+  shortenTwoPartLines(area);
+  scrubTextAttributes(area);
+}
+
+/**
+ * Removes source controls and provenance notes from the five screen areas and passes every
+ * displayed text and text attribute through the display-text filter. Safe to run after every
+ * render: nodes and attributes are only written when their text changes.
+ */
+export function scrubPage(doc: Document, hooks: ScrubPageHooks = {}): void {
+  for (const id of sel.areaIds) {
+    const area = doc.getElementById(id);
+    if (area) scrubArea(area, id === sel.shellId, hooks);
+  }
+}

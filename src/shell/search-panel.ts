@@ -1,0 +1,47 @@
+import type { App } from './app';
+import { focusWithoutScroll } from './focus';
+import { clearSearchResults, closeSearch, renderView } from './router';
+
+export const searchDebounce = 280;
+
+/** Opens the search panel, or closes it when it is open. */
+export function toggleSearch(app: App): void {
+  if (app.state.searchOpen) {
+    closeSearch(app);
+    return;
+  }
+  app.state.searchOpen = true;
+  app.dom.searchPanel.hidden = false;
+  app.dom.searchButton.setAttribute('aria-expanded', 'true');
+  focusWithoutScroll(app.dom.searchInput);
+}
+
+/** Every change of the search field: render at once, search 280 ms after the last change. */
+export function onSearchInput(app: App): void {
+  const { state, shell } = app;
+  state.searchQuery = app.dom.searchInput.value.trim();
+  renderView(app);
+  if (shell.searchDebounceTimer) clearTimeout(shell.searchDebounceTimer);
+  shell.searchDebounceTimer = 0;
+  if (state.searchQuery.length >= 2) {
+    shell.searchDebounceTimer = setTimeout(() => {
+      shell.searchDebounceTimer = 0;
+      const query = state.searchQuery;
+      void app.ops.searchExternal(query);
+      void app.ops.searchDramas(query);
+      void app.ops.searchFilms(query);
+      void app.ops.searchWatch(query);
+    }, searchDebounce);
+  } else {
+    clearSearchResults(state);
+  }
+}
+
+/** The clear button: empty the field and the results; the panel stays open. */
+export function clearSearch(app: App): void {
+  app.dom.searchInput.value = '';
+  app.state.searchQuery = '';
+  clearSearchResults(app.state);
+  renderView(app);
+  focusWithoutScroll(app.dom.searchInput);
+}

@@ -1,0 +1,47 @@
+import { loopbackBuild, settings as buildSettings, type Settings } from '../settings';
+
+function isLoopbackHost(hostname: string): boolean {
+  return (
+    hostname === 'localhost' ||
+    hostname.endsWith('.localhost') ||
+    hostname === '[::1]' ||
+    /^127(\.\d{1,3}){3}$/.test(hostname)
+  );
+}
+
+/**
+ * The one decision whether an address is on the secure web scheme. Only the sample deployment
+ * (with `allowLoopbackHttp`) also accepts plain http to a loopback host; production bundles are
+ * built with that branch compiled out.
+ */
+export function isSecureAddress(url: URL, settings: Settings = buildSettings): boolean {
+  if (url.protocol === 'https:') return true;
+  if (loopbackBuild && settings.allowLoopbackHttp) {
+    return url.protocol === 'http:' && isLoopbackHost(url.hostname);
+  }
+  return false;
+}
+
+/**
+ * For rules that refuse ports: an address without one passes; in the sample deployment an address
+ * whose port is the one of the configured origin it must match passes too.
+ */
+export function portAllowed(url: URL, configuredOrigin: string, settings: Settings = buildSettings): boolean {
+  if (url.port === '') return true;
+  if (!(loopbackBuild && settings.allowLoopbackHttp)) return false;
+  try {
+    return new URL(configuredOrigin).port === url.port;
+  } catch {
+    return false;
+  }
+}
+
+/** Parses an absolute address; anything else is none. */
+export function parseAddress(value: unknown): URL | null {
+  if (typeof value !== 'string' && !(value instanceof URL)) return null;
+  try {
+    return new URL(String(value));
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,24 @@
+import type { App } from './app';
+import { scrubDisplayText } from './scrub/scrub-display-text';
+import { scrubPage } from './scrub/scrub-page';
+
+export const toastDuration = 3600;
+
+/** One line in the toast for 3600 ms; a new toast replaces the one showing and restarts the time. */
+export function showToast(app: App, text: string): void {
+  const toast = app.dom.toast;
+  toast.textContent = scrubDisplayText(text);
+  toast.hidden = false;
+  if (app.shell.toastTimer) clearTimeout(app.shell.toastTimer);
+  app.shell.toastTimer = setTimeout(() => {
+    app.shell.toastTimer = 0;
+    toast.hidden = true;
+    toast.textContent = '';
+  }, toastDuration);
+  runScrubPage(app);
+}
+
+/** The page-wide scrubbing pass with the library's resume decoration. */
+export function runScrubPage(app: App): void {
+  scrubPage(app.doc, { decorateResume: (shell) => app.ops.decorateResume(shell) });
+}

@@ -1,0 +1,54 @@
+import type { EpisodePlayback, TimerHandle } from '../../shell/types';
+import type { DramaCategory, DramaItem } from './types';
+
+export interface DramaState {
+  categories: DramaCategory[];
+  category: string;
+  items: DramaItem[];
+  selected: DramaItem | null;
+  details: Record<string, DramaItem>;
+  loading: boolean;
+  detailLoading: boolean;
+  error: string | null;
+  searchItems: DramaItem[];
+  searchLoading: boolean;
+  requestId: number;
+  searchRequestId: number;
+  detailRequestId: number;
+  total: number;
+  offset: number;
+  offsetByKey: Record<string, number>;
+  totalByKey: Record<string, number>;
+  hasNext: boolean;
+  loadingMore: boolean;
+  playback: EpisodePlayback | null;
+  autoNextTimer: TimerHandle;
+  autoNextToken: number;
+}
+
+export function createDramaState(): DramaState {
+  return {
+    categories: [],
+    category: 'all',
+    items: [],
+    selected: null,
+    details: {},
+    loading: true,
+    detailLoading: false,
+    error: null,
+    searchItems: [],
+    searchLoading: false,
+    requestId: 0,
+    searchRequestId: 0,
+    detailRequestId: 0,
+    total: 0,
+    offset: 0,
+    offsetByKey: {},
+    totalByKey: {},
+    hasNext: false,
+    loadingMore: false,
+    playback: null,
+    autoNextTimer: 0,
+    autoNextToken: 0,
+  };
+}

@@ -1,0 +1,10 @@
+import type { CatalogItem } from '../../shell/types';
+
+export type DramaItem = CatalogItem;
+
+export interface DramaCategory {
+  key: string;
+  name: string;
+  count: number;
+  [field: string]: unknown;
+}

@@ -1,0 +1,3 @@
+import type { CatalogItem } from '../../shell/types';
+
+export type VerticalSeriesItem = CatalogItem;

@@ -1,0 +1,40 @@
+import type { EpisodePlayback, TimerHandle } from '../../shell/types';
+import type { VerticalSeriesItem } from './types';
+
+export interface VerticalState {
+  category: string;
+  items: VerticalSeriesItem[];
+  selected: VerticalSeriesItem | null;
+  details: Record<string, VerticalSeriesItem>;
+  loading: boolean;
+  detailLoading: boolean;
+  error: string | null;
+  requestId: number;
+  detailRequestId: number;
+  page: number;
+  hasNext: boolean;
+  loadingMore: boolean;
+  playback: EpisodePlayback | null;
+  autoNextTimer: TimerHandle;
+  autoNextToken: number;
+}
+
+export function createVerticalState(): VerticalState {
+  return {
+    category: 'new',
+    items: [],
+    selected: null,
+    details: {},
+    loading: true,
+    detailLoading: false,
+    error: null,
+    requestId: 0,
+    detailRequestId: 0,
+    page: 0,
+    hasNext: false,
+    loadingMore: false,
+    playback: null,
+    autoNextTimer: 0,
+    autoNextToken: 0,
+  };
+}

@@ -1,0 +1,65 @@
+import type { EpisodePlayback, TimerHandle } from '../../shell/types';
+import { emptyWatchGroups, type WatchGroup } from './watch-groups';
+import type { WatchItem } from './types';
+
+export interface WatchState {
+  groups: WatchGroup[];
+  category: string;
+  items: WatchItem[];
+  selected: WatchItem | null;
+  details: Record<string, WatchItem>;
+  loading: boolean;
+  detailLoading: boolean;
+  detailLoadingMore: boolean;
+  detailEpisodesError: string | null;
+  error: string | null;
+  searchItems: WatchItem[];
+  searchLoading: boolean;
+  requestId: number;
+  detailRequestId: number;
+  searchRequestId: number;
+  lastTotal: number;
+  totalItems: number;
+  page: number;
+  totalPages: number;
+  pageByGroup: Record<number, number>;
+  totalPagesByGroup: Record<number, number>;
+  hasNext: boolean;
+  loadingMore: boolean;
+  countTimer: TimerHandle;
+  playback: (EpisodePlayback & { episodeId: number }) | null;
+  autoNextTimer: TimerHandle;
+  autoNextToken: number;
+}
+
+export function createWatchState(): WatchState {
+  return {
+    groups: emptyWatchGroups(),
+    category: 'all',
+    items: [],
+    selected: null,
+    details: {},
+    loading: true,
+    detailLoading: false,
+    detailLoadingMore: false,
+    detailEpisodesError: null,
+    error: null,
+    searchItems: [],
+    searchLoading: false,
+    requestId: 0,
+    detailRequestId: 0,
+    searchRequestId: 0,
+    lastTotal: 0,
+    totalItems: 0,
+    page: 0,
+    totalPages: 1,
+    pageByGroup: {},
+    totalPagesByGroup: {},
+    hasNext: false,
+    loadingMore: false,
+    countTimer: 0,
+    playback: null,
+    autoNextTimer: 0,
+    autoNextToken: 0,
+  };
+}
