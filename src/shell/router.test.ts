@@ -1,0 +1,130 @@
+import { describe, expect, it, vi } from 'vitest';
+import { testApp } from '../testing/test-app';
+import { choosePage, closeSearch, switchTab } from './router';
+import type { AppState } from './state';
+
+const drama = { id: 'zelvo-1', title: 'ละคร' };
+
+describe('choosePage', () => {
+  const cases: [string, (s: AppState) => void, string][] = [
+    ['home by default', () => {}, 'home'],
+    ['a query wins over everything', (s) => { s.searchQuery = 'ab'; s.category = 'x'; s.activeTab = 'live'; }, 'searchResults'],
+    ['a category wins over the tab', (s) => { s.category = 'สารคดี'; s.activeTab = 'radio'; }, 'category'],
+    ['drama list', (s) => { s.activeTab = 'drama'; }, 'dramaList'],
+    ['drama detail', (s) => { s.activeTab = 'drama'; s.zelvo.selected = drama; }, 'dramaDetail'],
+    ['film browsing', (s) => { s.activeTab = 'movies'; }, 'filmBrowse'],
+    ['film detail', (s) => { s.activeTab = 'movies'; s.movie.selected = drama; }, 'filmDetail'],
+    ['entertainment list', (s) => { s.activeTab = 'watch'; }, 'watchList'],
+    ['entertainment detail', (s) => { s.activeTab = 'watch'; s.watch.selected = drama; }, 'watchDetail'],
+    ['vertical list', (s) => { s.activeTab = 'rongyok'; }, 'verticalList'],
+    ['vertical detail', (s) => { s.activeTab = 'rongyok'; s.rongyok.selected = drama; }, 'verticalDetail'],
+    ['live', (s) => { s.activeTab = 'live'; }, 'live'],
+    ['radio', (s) => { s.activeTab = 'radio'; }, 'radio'],
+    ['library', (s) => { s.activeTab = 'library'; }, 'library'],
+    ['a selection of another source does not count', (s) => { s.activeTab = 'live'; s.zelvo.selected = drama; }, 'live'],
+  ];
+  it.each(cases)('%s', (_name, arrange, page) => {
+    const app = testApp();
+    arrange(app.state);
+    expect(choosePage(app.state)).toBe(page);
+  });
+});
+
+describe('switchTab', () => {
+  it('marks only the pressed tab current, clears the category and focuses the main region', () => {
+    const app = testApp();
+    app.state.category = 'สารคดี';
+    switchTab(app, 'live');
+    const current = app.dom.tabs.filter((tab) => tab.getAttribute('aria-current') === 'page');
+    expect(current.map((tab) => tab.dataset.tab)).toEqual(['live']);
+    expect(app.state.category).toBeNull();
+    expect(document.activeElement).toBe(app.dom.main);
+  });
+
+  it('keeps the own source selection and clears the others', () => {
+    const app = testApp();
+    app.state.movie.selected = drama;
+    app.state.zelvo.selected = drama;
+    switchTab(app, 'movies');
+    expect(app.state.movie.selected).toBe(drama);
+    expect(app.state.zelvo.selected).toBeNull();
+    switchTab(app, 'live');
+    switchTab(app, 'movies');
+    expect(app.state.movie.selected).toBeNull();
+  });
+
+  it('marks no tab for the drawer pages', () => {
+    const app = testApp();
+    switchTab(app, 'drama');
+    expect(app.dom.tabs.some((tab) => tab.hasAttribute('aria-current'))).toBe(false);
+  });
+
+  it('starts a first-visit load only for an empty list that is not loading', () => {
+    const app = testApp();
+    const loadFilms = vi.spyOn(app.ops, 'loadFilms');
+    const loadWatchGroup = vi.spyOn(app.ops, 'loadWatchGroup');
+    const loadVerticalSeries = vi.spyOn(app.ops, 'loadVerticalSeries');
+    switchTab(app, 'movies');
+    expect(loadFilms).not.toHaveBeenCalled(); // loading is set at start
+    app.state.movie.loading = false;
+    app.state.watch.loading = false;
+    app.state.rongyok.loading = false;
+    switchTab(app, 'movies');
+    switchTab(app, 'watch');
+    switchTab(app, 'rongyok');
+    expect(loadFilms).toHaveBeenCalledWith('latest');
+    expect(loadWatchGroup).toHaveBeenCalledWith('all');
+    expect(loadVerticalSeries).toHaveBeenCalledTimes(1);
+    app.state.movie.items = [drama];
+    switchTab(app, 'movies');
+    expect(loadFilms).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes an open search first, without moving focus to the search button', () => {
+    const app = testApp();
+    app.state.searchOpen = true;
+    app.state.searchQuery = 'ข่าว';
+    app.dom.searchPanel.hidden = false;
+    switchTab(app, 'radio', { keepFocus: true });
+    expect(app.state.searchQuery).toBe('');
+    expect(app.dom.searchPanel.hidden).toBe(true);
+    expect(document.activeElement).not.toBe(app.dom.searchButton);
+    expect(choosePage(app.state)).toBe('radio');
+  });
+
+  it('does nothing for an empty key', () => {
+    const app = testApp();
+    const render = vi.spyOn(app.pages, 'home');
+    switchTab(app, '');
+    expect(render).not.toHaveBeenCalled();
+  });
+});
+
+describe('closeSearch', () => {
+  it('renders only when the search was active, and restores focus to the search button', () => {
+    const app = testApp();
+    const page = vi.spyOn(app.pages, 'home');
+    closeSearch(app);
+    expect(page).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(app.dom.searchButton);
+
+    app.state.searchQuery = 'ab';
+    app.state.movie.searchItems = [drama];
+    app.state.externalSearch.loading = true;
+    app.dom.searchInput.value = 'ab';
+    closeSearch(app, { restoreFocus: false });
+    expect(page).toHaveBeenCalledTimes(1);
+    expect(app.state.movie.searchItems).toEqual([]);
+    expect(app.state.externalSearch.loading).toBe(false);
+    expect(app.dom.searchInput.value).toBe('');
+    expect(app.dom.searchButton.getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it('does not render when asked not to', () => {
+    const app = testApp();
+    app.state.searchOpen = true;
+    const page = vi.spyOn(app.pages, 'home');
+    closeSearch(app, { render: false });
+    expect(page).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,61 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { vi } from 'vitest';
+import type { Platform } from '../platform';
+import { createHttp, type Transport } from '../platform/http';
+import type { MediaAdapter } from '../platform/media';
+import type { NativeBridge } from '../platform/native-bridge';
+import { createNativeBridge } from '../platform/native-bridge';
+import type { DeviceStorage } from '../platform/storage';
+import { fixtureTransport } from '../platform/testing/fixture-transport';
+import { memoryStorage } from '../platform/testing/memory-storage';
+import { createApp, type App } from '../shell/app';
+
+const pageShell = readFileSync(resolve(__dirname, '../../index.html'), 'utf8');
+const bodyMarkup = pageShell.slice(pageShell.indexOf('<body>') + 6, pageShell.indexOf('</body>'));
+const appVersion = /name="app-version" content="([^"]*)"/.exec(pageShell)?.[1] ?? '';
+
+/** A media double: records what each surface was given and lets `play` succeed or fail. */
+export function fakeMedia(options: { refusePlay?: boolean } = {}) {
+  const calls: string[] = [];
+  const media: MediaAdapter = {
+    load(surface, url) {
+      calls.push(`load ${surface.id} ${url}`);
+      surface.setAttribute('src', url);
+    },
+    play: vi.fn(async (surface: HTMLMediaElement) => {
+      calls.push(`play ${surface.id}`);
+      if (options.refusePlay) throw new DOMException('not allowed', 'NotAllowedError');
+    }),
+    reset(surface) {
+      calls.push(`reset ${surface.id}`);
+      surface.removeAttribute('src');
+    },
+  };
+  return { media, calls };
+}
+
+export interface TestAppOptions {
+  storage?: DeviceStorage;
+  transport?: Transport;
+  bridge?: NativeBridge;
+  media?: MediaAdapter;
+}
+
+/**
+ * A fresh app on the real page shell with fake platform parts, in one line:
+ * `const app = testApp()`. Features are not installed; install the ones a test needs.
+ */
+export function testApp(options: TestAppOptions = {}): App {
+  document.documentElement.setAttribute('lang', 'th');
+  document.head.innerHTML = `<meta name="app-version" content="${appVersion}">`;
+  document.body.innerHTML = bodyMarkup;
+  document.body.className = '';
+  const platform: Platform = {
+    http: createHttp(options.transport ?? fixtureTransport().transport),
+    storage: options.storage ?? memoryStorage().storage,
+    bridge: options.bridge ?? createNativeBridge(() => undefined),
+    media: options.media ?? fakeMedia().media,
+  };
+  return createApp(platform, document);
+}
