@@ -11,7 +11,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  outputDir: `test-results/artifacts-${port}`,
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON || `test-results/e2e-${port}.json` }]],
   use: {
     baseURL: `http://localhost:${port}`,
     locale: 'th-TH',
@@ -23,7 +24,7 @@ export default defineConfig({
   projects: [{ name: 'chromium', use: { browserName: 'chromium', viewport: { width: 390, height: 844 } } }],
   webServer: {
     command: 'node dev/scripts/start.mjs',
-    env: { PORT: String(port), TAVINU_OUT_DIR: 'dist-e2e' },
+    env: { PORT: String(port), TAVINU_OUT_DIR: `dist-e2e-${port}` },
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -47,7 +47,7 @@ if (unit) {
 } else failed += 1;
 
 console.log('\n== browser tests ==');
-const e2eStatus = run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
+const e2eStatus = run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium, E2E_JSON: 'test-results/e2e.json' });
 const e2e = readJson('test-results/e2e.json');
 if (e2e?.stats) {
   passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
