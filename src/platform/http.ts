@@ -11,13 +11,14 @@ export interface HttpRequest {
   signal?: AbortSignal;
 }
 
-export type Transport = (request: Request) => Promise<Response>;
+/** fetch's own shape, so a test can answer from fixtures and see every option sent. */
+export type Transport = (url: string, init: RequestInit) => Promise<Response>;
 
 export interface Http {
   request(url: string, options?: HttpRequest): Promise<Response>;
 }
 
-export function createHttp(transport: Transport = (request) => fetch(request)): Http {
+export function createHttp(transport: Transport = (url, init) => fetch(url, init)): Http {
   return {
     async request(url, options = {}) {
       const controller = new AbortController();
@@ -26,7 +27,7 @@ export function createHttp(transport: Transport = (request) => fetch(request)): 
       const onOuterAbort = () => controller.abort();
       options.signal?.addEventListener('abort', onOuterAbort, { once: true });
       try {
-        const request = new Request(url, {
+        return await transport(url, {
           method: options.method ?? 'GET',
           headers: options.headers,
           body: options.body,
@@ -34,7 +35,6 @@ export function createHttp(transport: Transport = (request) => fetch(request)): 
           credentials: 'omit',
           signal: controller.signal,
         });
-        return await transport(request);
       } finally {
         if (timer !== undefined) clearTimeout(timer);
         options.signal?.removeEventListener('abort', onOuterAbort);

@@ -6,11 +6,18 @@ export type FixtureAnswer = Response | (() => Response | Promise<Response>) | Er
  * A transport answering from fixtures keyed by "METHOD url" or plain url (GET). Unknown addresses
  * answer 404. Every request is recorded.
  */
+export interface RecordedRequest extends RequestInit {
+  url: string;
+  method: string;
+}
+
 export function fixtureTransport(fixtures: Record<string, FixtureAnswer> = {}) {
-  const requests: Request[] = [];
-  const transport: Transport = async (request) => {
-    requests.push(request);
-    const answer = fixtures[`${request.method} ${request.url}`] ?? (request.method === 'GET' ? fixtures[request.url] : undefined);
+  const requests: RecordedRequest[] = [];
+  const transport: Transport = async (url, init) => {
+    const method = init.method ?? 'GET';
+    requests.push({ ...init, url, method });
+    if (init.signal?.aborted) throw new DOMException('aborted', 'AbortError');
+    const answer = fixtures[`${method} ${url}`] ?? (method === 'GET' ? fixtures[url] : undefined);
     if (answer === undefined) return new Response('not found', { status: 404 });
     if (answer instanceof Error) throw answer;
     if (typeof answer === 'function') return answer();

@@ -1,0 +1,65 @@
+// @vitest-environment node
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { build } from 'vite';
+import { isSecureAddress } from '../src/shell/secure-address';
+import { parseDeployment, readDeployment } from './deployment';
+import { sampleSettings } from './sample';
+
+const example = JSON.parse(readFileSync('deploy/example.json', 'utf8')) as Record<string, unknown>;
+const parse = (change: Record<string, unknown>) =>
+  parseDeployment(JSON.stringify({ ...example, ...change }), resolve('deploy'));
+
+describe('deployment files', () => {
+  it('the example file holds every setting and is accepted', () => {
+    const { settings } = readDeployment('deploy/example.json');
+    expect(settings.allowLoopbackHttp).toBe(false);
+    expect(Object.keys(settings).sort()).toEqual(Object.keys(sampleSettings()).sort());
+  });
+
+  it.each([
+    ['a plain http origin', { dramaServiceOrigin: 'http://drama.example.com' }, 'dramaServiceOrigin: must use https'],
+    ['an origin with a path', { filmSiteOrigin: 'https://films.example.com/blog' }, 'must be an origin'],
+    ['loopback http switched on', { allowLoopbackHttp: true }, 'allowLoopbackHttp'],
+    ['an http manifest address', { controlManifestUrls: ['http://a.example.com/c.json', 'https://b.example.com/c.json'] }, 'controlManifestUrls[0]'],
+    ['a fallback stream off the allow-list', { fallbackStreams: { ...(example.fallbackStreams as object), 'dltv-1': 'https://other.example.com/a.m3u8' } }, 'fallbackStreams.dltv-1'],
+    ['a missing station file', { stationDataFile: 'nowhere.json' }, 'stationDataFile'],
+  ])('%s fails the build', (_name, change, message) => {
+    expect(() => parse(change)).toThrow(message);
+  });
+});
+
+describe('the loopback rule', () => {
+  it('the sample profile accepts plain http only to loopback hosts; production settings refuse it', () => {
+    const sample = sampleSettings(4173);
+    expect(isSecureAddress(new URL('http://drama.localhost:4173/x'), sample)).toBe(true);
+    expect(isSecureAddress(new URL('http://127.0.0.1:4173/x'), sample)).toBe(true);
+    expect(isSecureAddress(new URL('http://example.com/x'), sample)).toBe(false);
+    const production = readDeployment('deploy/example.json').settings;
+    expect(isSecureAddress(new URL('http://drama.localhost:4173/x'), production)).toBe(false);
+    expect(isSecureAddress(new URL('https://drama.example.com/x'), production)).toBe(true);
+  });
+
+  it('a production build carries the deployment file and no loopback branch or sample host', async () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'tavinu-production-'));
+    const previous = process.env.TAVINU_DEPLOYMENT;
+    process.env.TAVINU_DEPLOYMENT = 'deploy/example.json';
+    try {
+      await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+    } finally {
+      if (previous === undefined) delete process.env.TAVINU_DEPLOYMENT;
+      else process.env.TAVINU_DEPLOYMENT = previous;
+    }
+    const entry = readdirSync(join(outDir, 'assets')).find((file) => /^index-.*\.js$/.test(file)) ?? '';
+    const script = readFileSync(join(outDir, 'assets', entry), 'utf8');
+    expect(script.includes('https://films.example.com')).toBe(true);
+    // The loopback host test and every sample host are compiled out.
+    expect(script.includes('localhost')).toBe(false);
+    expect(script.includes('allowLoopbackHttp:!0')).toBe(false);
+    const stations = JSON.parse(readFileSync(join(outDir, 'assets/data/approved-live.json'), 'utf8'));
+    expect(stations.channels[0].stream).toMatch(/^https:/);
+    rmSync(outDir, { recursive: true, force: true });
+  }, 60_000);
+});
