@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { copyInterfaceFont, resolveProfile, stationDataPlugin } from './deploy/profile';
+import { copyInterfaceFont, resolveProfile, stationDataPlugin } from './deploy/profile.ts';
 
 const profile = resolveProfile();
 copyInterfaceFont('public');

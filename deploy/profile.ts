@@ -3,9 +3,9 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { Settings } from '../src/settings';
-import { readDeployment } from './deployment';
-import { defaultSamplePort, sampleSettings } from './sample';
-import { sampleStationFile } from '../dev/sample/data/stations';
+import { readDeployment } from './deployment.ts';
+import { defaultSamplePort, sampleSettings } from './sample.ts';
+import { sampleStationFile } from '../dev/sample/data/stations.ts';
 
 /** What one build is made for: its settings, whether loopback http stays in, and its station file. */
 export interface BuildProfile {

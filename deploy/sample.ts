@@ -1,6 +1,6 @@
 import type { Settings } from '../src/settings';
-import { sampleStreamHosts } from '../dev/sample/data/stream-hosts';
-import { fallbackStreamsFor } from '../dev/sample/data/stations';
+import { sampleStreamHosts } from '../dev/sample/data/stream-hosts.ts';
+import { fallbackStreamsFor } from '../dev/sample/data/stations.ts';
 
 /** Default port of the sample deployment (`PORT` overrides). */
 export const defaultSamplePort = 4173;

@@ -7,7 +7,7 @@
  * One station of each list has two streams, the first of them broken, so the switch to the next
  * stream can be seen; one stream carries a query string.
  */
-import { sampleStreamHosts, streamHostSuffix, unusedStreamHost } from './stream-hosts';
+import { sampleStreamHosts, streamHostSuffix, unusedStreamHost } from './stream-hosts.ts';
 
 export interface SampleStream {
   host: string;
