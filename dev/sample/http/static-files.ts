@@ -1,0 +1,169 @@
+import { createReadStream } from 'node:fs';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import type { Stats } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import { contentTypeOf } from './content-types';
+import type { FaultProfile } from './fault';
+import { sendNotFound, sendText } from './respond';
+
+export const stationDataPath = '/assets/data/approved-live.json';
+
+const immutableCache = 'public, max-age=31536000, immutable';
+
+/**
+ * A build output with a content hash in its name: a direct child of `assets/` named like
+ * `index-B2x9Kq7a.js`. The hash must hold a digit or a capital so that plain file names with a
+ * long last word are not mistaken for one (a missed hash only costs a revalidation).
+ */
+function isHashedAsset(relativePath: string): boolean {
+  const match = /^assets\/[^/]+[-.]([A-Za-z0-9_-]{8,})\.[A-Za-z0-9]+$/.exec(relativePath);
+  return match !== null && /[0-9A-Z]/.test(match[1] ?? '');
+}
+
+/**
+ * Hashed build outputs are cached for good; everything else (the start page, the offline
+ * worker, the data, configuration and control files, icons) is revalidated on every use.
+ */
+export function cacheControlFor(relativePath: string): string {
+  return isHashedAsset(relativePath) ? immutableCache : 'no-cache';
+}
+
+function isInside(root: string, path: string): boolean {
+  return path === root || path.startsWith(root + sep);
+}
+
+async function statOrNull(path: string): Promise<Stats | null> {
+  try {
+    return await stat(path);
+  } catch {
+    return null;
+  }
+}
+
+/** The first half of a JSON text, which no JSON parser accepts. */
+function brokenJson(text: string): string {
+  const half = text.slice(0, Math.floor(text.length / 2));
+  try {
+    JSON.parse(half);
+    return '{"channels": [';
+  } catch {
+    return half;
+  }
+}
+
+export interface AppFilesOptions {
+  /** Absolute path of the built app. */
+  dist: string;
+  fault: FaultProfile | null;
+}
+
+/**
+ * Serves the built app: files by path, the start page for navigations (paths without an
+ * extension) that match no file, 404 for any other missing file. Paths are resolved and must
+ * stay inside the build folder, also after following links.
+ */
+export async function serveAppFiles(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  options: AppFilesOptions,
+): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendText(res, 405, 'Method not allowed\n', undefined, { Allow: 'GET, HEAD' });
+    return;
+  }
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(url.pathname);
+  } catch {
+    sendText(res, 400, 'Bad request\n');
+    return;
+  }
+  if (pathname.includes('\0')) {
+    sendText(res, 400, 'Bad request\n');
+    return;
+  }
+
+  const root = resolve(options.dist);
+  const requested = resolve(root, `.${pathname}`);
+  if (!isInside(root, requested)) {
+    sendNotFound(res);
+    return;
+  }
+
+  const relative = requested.slice(root.length + 1).split(sep).join('/');
+  const isStationData = `/${relative}` === stationDataPath;
+  if (isStationData && options.fault === 'no-stations') {
+    sendNotFound(res);
+    return;
+  }
+
+  let file = requested;
+  let info = await statOrNull(file);
+  if (info?.isDirectory()) {
+    file = join(file, 'index.html');
+    info = await statOrNull(file);
+  }
+  if (!info?.isFile()) {
+    const isNavigation = extname(pathname) === '';
+    if (!isNavigation) {
+      sendNotFound(res);
+      return;
+    }
+    file = join(root, 'index.html');
+    info = await statOrNull(file);
+    if (!info?.isFile()) {
+      sendNotFound(res);
+      return;
+    }
+  }
+
+  let realFile: string;
+  try {
+    const [realRoot, real] = await Promise.all([realpath(root), realpath(file)]);
+    if (!isInside(realRoot, real)) {
+      sendNotFound(res);
+      return;
+    }
+    realFile = real;
+  } catch {
+    sendNotFound(res);
+    return;
+  }
+
+  const servedRelative = file.slice(root.length + 1).split(sep).join('/');
+  const headers = {
+    'Content-Type': contentTypeOf(file),
+    'Cache-Control': cacheControlFor(servedRelative),
+    'X-Content-Type-Options': 'nosniff',
+  };
+
+  if (options.fault === 'malformed' && extname(file).toLowerCase() === '.json') {
+    sendText(res, 200, brokenJson(await readFile(realFile, 'utf8')), headers['Content-Type'], headers);
+    return;
+  }
+
+  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, { ETag: etag, 'Cache-Control': headers['Cache-Control'] });
+    res.end();
+    return;
+  }
+  res.writeHead(200, {
+    ...headers,
+    'Content-Length': info.size,
+    ETag: etag,
+    'Last-Modified': info.mtime.toUTCString(),
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  try {
+    await pipeline(createReadStream(realFile), res);
+  } catch {
+    res.destroy();
+  }
+}

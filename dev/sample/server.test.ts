@@ -1,0 +1,243 @@
+// @vitest-environment node
+import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import type { IncomingHttpHeaders, OutgoingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startSampleServer } from './server';
+import type { SampleServer } from './server';
+import { livePlaylist, loopFor } from './services/streams';
+
+interface Answer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+  text: string;
+}
+
+let server: SampleServer;
+let root: string;
+
+const stationFile = '{"channels":[{"id":"live-a"}],"radio":[]}';
+const secret = 'outside the build folder';
+
+/** Sends one request to the server with a chosen Host header; endless bodies are cut at `maxBytes`. */
+function send(
+  host: string,
+  path: string,
+  options: { method?: string; headers?: OutgoingHttpHeaders; maxBytes?: number; onChunk?: () => void } = {},
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port: server.port,
+        path,
+        method: options.method ?? 'GET',
+        headers: { host, ...options.headers },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        let size = 0;
+        const finish = () => {
+          const body = Buffer.concat(chunks);
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body, text: body.toString('utf8') });
+        };
+        res.on('data', (chunk: Buffer) => {
+          chunks.push(chunk);
+          size += chunk.length;
+          options.onChunk?.();
+          if (options.maxBytes !== undefined && size >= options.maxBytes) {
+            res.destroy();
+            finish();
+          }
+        });
+        res.on('end', finish);
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const app = (path: string, headers: OutgoingHttpHeaders = {}) => send('localhost', path, { headers });
+const stream = (path: string, headers: OutgoingHttpHeaders = {}) =>
+  send('edu-a.streams.localhost:80', path, { headers });
+
+function mediaSequence(playlist: string): number {
+  return Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(playlist)?.[1]);
+}
+
+beforeAll(async () => {
+  root = await mkdtemp(join(tmpdir(), 'tavinu-sample-'));
+  const dist = join(root, 'dist');
+  await mkdir(join(dist, 'assets', 'data'), { recursive: true });
+  await writeFile(join(dist, 'index.html'), '<!doctype html><title>Tavinu</title>');
+  await writeFile(join(dist, 'assets', 'index-B7xk2Q9a.js'), 'export {};');
+  await writeFile(join(dist, 'assets', 'data', 'approved-live.json'), stationFile);
+  await writeFile(join(dist, 'manifest.webmanifest'), '{}');
+  await writeFile(join(root, 'secret.txt'), secret);
+  await symlink(join(root, 'secret.txt'), join(dist, 'linked.txt'));
+  server = await startSampleServer({ port: 0, dist });
+});
+
+afterAll(async () => {
+  await server.close();
+  await rm(root, { recursive: true, force: true });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the built app under localhost', () => {
+  it.each([
+    ['/', 200, 'text/html; charset=utf-8', 'no-cache'],
+    ['/live/some-station', 200, 'text/html; charset=utf-8', 'no-cache'],
+    ['/assets/index-B7xk2Q9a.js', 200, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/assets/data/approved-live.json', 200, 'application/json; charset=utf-8', 'no-cache'],
+    ['/manifest.webmanifest', 200, 'application/manifest+json', 'no-cache'],
+  ])('%s answers %i as %s with %s', async (path, status, type, cache) => {
+    const answer = await app(path);
+    expect([answer.status, answer.headers['content-type'], answer.headers['cache-control']]).toEqual([
+      status,
+      type,
+      cache,
+    ]);
+  });
+
+  it('serves the start page for navigations only', async () => {
+    expect((await app('/library')).text).toContain('<title>Tavinu</title>');
+    expect((await app('/assets/missing.js')).status).toBe(404);
+    expect((await app('/missing.png')).status).toBe(404);
+  });
+
+  it('answers the same under the loopback addresses and ignores the port', async () => {
+    for (const host of ['127.0.0.1:4173', '[::1]:4173', 'LOCALHOST']) {
+      expect((await send(host, '/assets/data/approved-live.json')).text).toBe(stationFile);
+    }
+  });
+
+  it.each(['/../secret.txt', '/..%2fsecret.txt', '/assets/..%2f..%2fsecret.txt', '/%2e%2e/secret.txt', '/linked.txt'])(
+    'never serves a file outside the build folder: %s',
+    async (path) => {
+      const answer = await app(path);
+      expect(answer.text).not.toContain(secret);
+      expect(answer.status).toBe(404);
+    },
+  );
+
+  it('answers 404 for the station data under no-stations and broken JSON under malformed', async () => {
+    expect((await app('/assets/data/approved-live.json?fault=no-stations')).status).toBe(404);
+    expect((await app('/', { 'x-sample-fault': 'no-stations' })).status).toBe(200);
+    const broken = await app('/assets/data/approved-live.json', { 'x-sample-fault': 'malformed' });
+    expect(broken.status).toBe(200);
+    expect(() => JSON.parse(broken.text)).toThrow();
+  });
+});
+
+describe('the stream hosts', () => {
+  it('serves a live playlist whose window moves with the clock', async () => {
+    const start = Date.now();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(start);
+    const first = await stream('/live/station-1/index.m3u8?token=abc');
+    vi.setSystemTime(start + 4000);
+    const later = await stream('/live/station-1/index.m3u8');
+
+    expect(first.status).toBe(200);
+    expect(first.headers['content-type']).toBe('application/vnd.apple.mpegurl');
+    expect(first.text).not.toContain('#EXT-X-ENDLIST');
+    expect(first.text.match(/^seg-\d+\.ts$/gm)).toHaveLength(5);
+    expect(mediaSequence(later.text) - mediaSequence(first.text)).toBe(2);
+
+    const segmentName = /^seg-\d+\.ts$/m.exec(later.text)?.[0] ?? '';
+    const segment = await stream(`/live/station-1/${segmentName}`);
+    expect(segment.headers['content-type']).toBe('video/mp2t');
+    expect(segment.body[0]).toBe(0x47);
+  });
+
+  it('marks every restart of the loop as a discontinuity and counts the ones that left', () => {
+    const loop = loopFor('live');
+    // Video segments are 2 s; 6 per loop. At 21 s the window is segments 5 to 9.
+    const playlist = livePlaylist(loop, 21_000);
+    expect(mediaSequence(playlist)).toBe(5);
+    expect(playlist).toContain('#EXT-X-DISCONTINUITY-SEQUENCE:0');
+    expect(playlist).toMatch(/seg-5\.ts\n#EXT-X-DISCONTINUITY\n#EXTINF:[\d.]+,\nseg-6\.ts/);
+    expect(playlist.match(/#EXT-X-DISCONTINUITY\n/g)).toHaveLength(1);
+    // A window that starts on a restart (segment 6) has that discontinuity in its count instead.
+    const onRestart = livePlaylist(loop, 23_000);
+    expect(mediaSequence(onRestart)).toBe(6);
+    expect(onRestart).toContain('#EXT-X-DISCONTINUITY-SEQUENCE:1');
+    expect(onRestart).not.toMatch(/#EXT-X-DISCONTINUITY\n/);
+  });
+
+  it('serves the radio playlist and an endless mp3', async () => {
+    const radio = await send('fm-a.streams.localhost', '/radio/fm-1/index.m3u8');
+    expect(radio.text).toMatch(/^#EXTM3U\n/);
+    const segment = await send('fm-a.streams.localhost', `/radio/fm-1/${/^seg-\d+\.ts$/m.exec(radio.text)?.[0]}`);
+    expect(segment.body[0]).toBe(0x47);
+
+    // The stream is paced by the clock: moving it on makes the next part due at once.
+    const file = await readFile(new URL('./media/tone.mp3', import.meta.url));
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const mp3 = await send('fm-a.streams.localhost', '/radio/fm-1.mp3?x=1', {
+      maxBytes: file.length + 1000,
+      onChunk: () => vi.setSystemTime(Date.now() + 4000),
+    });
+    expect(mp3.status).toBe(200);
+    expect(mp3.headers['content-type']).toBe('audio/mpeg');
+    expect(mp3.headers['transfer-encoding']).toBe('chunked');
+    expect(mp3.body.subarray(0, file.length).equals(file)).toBe(true);
+    expect(mp3.body.subarray(file.length, file.length + 4).equals(file.subarray(0, 4))).toBe(true);
+  });
+
+  it.each([
+    ['the deliberately broken streams', '/down/station-1/index.m3u8', {}],
+    ['unknown paths', '/live/station-1/', {}],
+    ['every stream under the down profile', '/live/station-1/index.m3u8', { 'x-sample-fault': 'down' }],
+    ['mp3 under the down profile', '/radio/fm-1.mp3?fault=down', {}],
+  ])('answers 404 with CORS for %s', async (_name, path, headers) => {
+    const answer = await stream(path, headers);
+    expect(answer.status).toBe(404);
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it('answers the error profile with a 503 JSON body, the header winning over the query', async () => {
+    for (const answer of [
+      await stream('/live/station-1/index.m3u8?fault=error'),
+      await stream('/live/station-1/index.m3u8?fault=down', { 'x-sample-fault': 'error' }),
+    ]) {
+      expect(answer.status).toBe(503);
+      expect(answer.headers['content-type']).toMatch(/^application\/json/);
+      expect(answer.headers['access-control-allow-origin']).toBe('*');
+      expect(JSON.parse(answer.text)).toMatchObject({ status: 'error' });
+    }
+  });
+
+  it('answers a CORS preflight with the usual and the requested headers', async () => {
+    const answer = await send('news-spare.streams.localhost', '/live/x/index.m3u8', {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:4173',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'x-sample-fault, range, bad header',
+      },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
+    expect(answer.headers['access-control-allow-methods']).toBe('GET, POST, OPTIONS');
+    expect(answer.headers['access-control-allow-headers']).toBe(
+      'content-type, authorization, x-typesense-api-key, x-sample-fault, range',
+    );
+  });
+
+  it('exposes the paging headers on service answers and refuses unknown hosts', async () => {
+    const answer = await stream('/live/station-1/index.m3u8');
+    expect(answer.headers['access-control-expose-headers']).toBe('X-WP-Total, X-WP-TotalPages');
+    expect((await send('streams.localhost', '/live/x/index.m3u8')).status).toBe(404);
+    expect((await send('unknown.localhost', '/')).status).toBe(404);
+  });
+});
