@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { copyInterfaceFont, resolveProfile, stationDataPlugin } from './deploy/profile.ts';
+import { contentPolicyPlugin, copyInterfaceFont, resolveProfile, stationDataPlugin } from './deploy/profile.ts';
 
 const profile = resolveProfile();
 copyInterfaceFont('public');
@@ -10,7 +10,7 @@ export default defineConfig({
     __TAVINU_SETTINGS__: JSON.stringify(profile.settings),
     __TAVINU_LOOPBACK__: JSON.stringify(profile.loopback),
   },
-  plugins: [stationDataPlugin(profile)],
+  plugins: [stationDataPlugin(profile), contentPolicyPlugin(profile)],
   build: {
     outDir: process.env.TAVINU_OUT_DIR || 'dist',
     emptyOutDir: true,

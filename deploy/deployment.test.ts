@@ -58,6 +58,9 @@ describe('the loopback rule', () => {
     // The loopback host test and every sample host are compiled out.
     expect(script.includes('localhost')).toBe(false);
     expect(script.includes('allowLoopbackHttp:!0')).toBe(false);
+    const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+    expect(page).toMatch(/connect-src 'self' https:;/);
+    expect(page.includes('localhost')).toBe(false);
     const stations = JSON.parse(readFileSync(join(outDir, 'assets/data/approved-live.json'), 'utf8'));
     expect(stations.channels[0].stream).toMatch(/^https:/);
     rmSync(outDir, { recursive: true, force: true });

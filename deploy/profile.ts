@@ -12,6 +12,8 @@ export interface BuildProfile {
   settings: Settings;
   loopback: boolean;
   stationData: string;
+  /** Sources the page's content policy gains besides https (the sample services on loopback). */
+  extraSources: string[];
 }
 
 /**
@@ -21,13 +23,38 @@ export interface BuildProfile {
 export function resolveProfile(env: NodeJS.ProcessEnv = process.env): BuildProfile {
   if (env.TAVINU_DEPLOYMENT) {
     const deployment = readDeployment(env.TAVINU_DEPLOYMENT);
-    return { settings: deployment.settings, loopback: false, stationData: deployment.stationData };
+    return { settings: deployment.settings, loopback: false, stationData: deployment.stationData, extraSources: [] };
   }
   const port = Number(env.PORT) || defaultSamplePort;
   return {
     settings: sampleSettings(port),
     loopback: true,
     stationData: JSON.stringify(sampleStationFile(port), null, 2),
+    extraSources: [`http://*.localhost:${port}`],
+  };
+}
+
+/**
+ * The sample services speak plain http on loopback names, so the sample build's content policy
+ * lets connections, images and media reach them; production builds keep https only.
+ */
+export function contentPolicyPlugin(profile: BuildProfile): Plugin {
+  return {
+    name: 'tavinu-content-policy',
+    transformIndexHtml(html) {
+      if (profile.extraSources.length === 0) return html;
+      const extra = profile.extraSources.join(' ');
+      return html.replace(/(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)"/, (_all, start: string, policy: string) => {
+        const widened = policy
+          .split(';')
+          .map((directive) => {
+            const name = directive.trim().split(/\s+/)[0];
+            return ['connect-src', 'img-src', 'media-src'].includes(name) ? `${directive.trimEnd()} ${extra}` : directive;
+          })
+          .join(';');
+        return `${start}${widened}"`;
+      });
+    },
   };
 }
 
