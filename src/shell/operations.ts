@@ -1,5 +1,9 @@
 import type { SafeHtml } from './markup';
 import type { App } from './app';
+import type { Station } from '../live/types';
+import type { ProgressEntry } from '../library/types';
+import type { PlaybackEvent } from '../player/native/playback-event';
+import type { CatalogItem, StationKind, TitleKind } from './types';
 
 /** Results of a control-manifest refresh that stop the main start. */
 export type ControlStatus = 'ready' | 'maintenance' | 'force-update' | 'offline-blocked' | (string & {});
@@ -41,6 +45,27 @@ export interface Operations {
   isDrawerOpen(): boolean;
   dispatchAction(event: MouseEvent): void;
   openFromHistory(kind: string, id: string, trigger: HTMLElement): void;
+  // catalogue operations reached from page actions
+  loadMoreFilms(): void;
+  loadMoreDramas(): void;
+  loadMoreWatch(): void;
+  loadMoreVerticalSeries(): void;
+  openWatchDetail(id: string, trigger: HTMLElement | null): void;
+  closeFilmDetail(): void;
+  closeDramaDetail(): void;
+  closeWatchDetail(): void;
+  closeVerticalSeries(): void;
+  selectLanguage(choice: FilmLanguageChoice, trigger: HTMLElement | null): void;
+  playFilm(id: string, trigger: HTMLElement | null): void;
+  playDramaEpisode(episodeNumber: number, trigger: HTMLElement | null): void;
+  playWatchEpisode(episodeId: string, episodeNumber: number, trigger: HTMLElement | null): void;
+  playVerticalSeriesEpisode(episodeNumber: number, trigger: HTMLElement | null): void;
+  retryFilms(): void;
+  retryDrama(): void;
+  retryWatch(): void;
+  removeFavorite(key: string, trigger: HTMLElement | null): void;
+  toggleCategoryFavorite(name: string, trigger: HTMLElement | null): void;
+  scheduleWatchGroupCounts(counter: number, delay?: number): void;
   // player layer and media surfaces
   isPlayerShown(): boolean;
   closePlayer(): void;
@@ -52,6 +77,27 @@ export interface Operations {
   resumeVideo(): void;
   onVideoEnded(): void;
   ensurePlayerListeners(): Promise<void>;
+  // stations, episode ends and titles reached from the player and the station pages
+  playStation(kind: string, id: string, trigger: HTMLElement | null): void;
+  chooseLiveFilter(value: string): void;
+  chooseRadioFilter(value: string): void;
+  dramaEpisodeEnded(event?: PlaybackEvent): void;
+  watchEpisodeEnded(event?: PlaybackEvent): void;
+  verticalSeriesEpisodeEnded(event?: PlaybackEvent): void;
+  showDrama(id: string, trigger: HTMLElement | null): void;
+  openFilmDetail(id: string, trigger: HTMLElement | null): void;
+  openVerticalSeries(id: string, trigger: HTMLElement | null): void;
+  toggleFavorite(kind: string, id: string, trigger: HTMLElement | null): void;
+  saveProgress(kind: string, id: string, fields: ProgressEntry): void;
+  // the library store and the native player's film events
+  findItem(kind: StationKind, id: string): Station | undefined;
+  findItem(kind: TitleKind, id: string): CatalogItem | undefined;
+  findItem(kind: string, id: string): CatalogItem | Station | undefined;
+  addToHistory(kind: string, item: CatalogItem | null | undefined, extra?: Record<string, unknown>): void;
+  resumePoint(kind: string, id: string): ProgressEntry | undefined;
+  clearHistory(): void;
+  filmProgress(event: PlaybackEvent): void;
+  filmEnded(event?: PlaybackEvent): void;
   // post-render passes
   decorateResume(shell: HTMLElement): void;
   addContentDates(): void;
@@ -60,6 +106,15 @@ export interface Operations {
   // television layout
   isTvLayout(): boolean;
   moveTvFocus(event: KeyboardEvent): boolean;
+}
+
+/** A language option the film detail page offers (the action "movie-language"). */
+export interface FilmLanguageChoice {
+  movieId: string;
+  groupKey: string;
+  kind: string;
+  language: string;
+  quality: string;
 }
 
 /** Pages drawn into the main region, one per row of the router's table. */
@@ -112,6 +167,26 @@ export function standInOperations(): Operations {
     isDrawerOpen: () => false,
     dispatchAction: nothing,
     openFromHistory: nothing,
+    loadMoreFilms: nothing,
+    loadMoreDramas: nothing,
+    loadMoreWatch: nothing,
+    loadMoreVerticalSeries: nothing,
+    openWatchDetail: nothing,
+    closeFilmDetail: nothing,
+    closeDramaDetail: nothing,
+    closeWatchDetail: nothing,
+    closeVerticalSeries: nothing,
+    selectLanguage: nothing,
+    playFilm: nothing,
+    playDramaEpisode: nothing,
+    playWatchEpisode: nothing,
+    playVerticalSeriesEpisode: nothing,
+    retryFilms: nothing,
+    retryDrama: nothing,
+    retryWatch: nothing,
+    removeFavorite: nothing,
+    toggleCategoryFavorite: nothing,
+    scheduleWatchGroupCounts: nothing,
     isPlayerShown: () => false,
     closePlayer: nothing,
     minimizePlayer: nothing,
@@ -122,6 +197,23 @@ export function standInOperations(): Operations {
     resumeVideo: nothing,
     onVideoEnded: nothing,
     ensurePlayerListeners: idle,
+    playStation: nothing,
+    chooseLiveFilter: nothing,
+    chooseRadioFilter: nothing,
+    dramaEpisodeEnded: nothing,
+    watchEpisodeEnded: nothing,
+    verticalSeriesEpisodeEnded: nothing,
+    showDrama: nothing,
+    openFilmDetail: nothing,
+    openVerticalSeries: nothing,
+    toggleFavorite: nothing,
+    saveProgress: nothing,
+    findItem: () => undefined,
+    addToHistory: nothing,
+    resumePoint: () => undefined,
+    clearHistory: nothing,
+    filmProgress: nothing,
+    filmEnded: nothing,
     decorateResume: nothing,
     addContentDates: nothing,
     guardMoviePlayButton: nothing,

@@ -1,0 +1,120 @@
+import { seriesCategoryRow } from '../../sources/drama/series-categories';
+import { verticalCategoryRow } from '../../sources/vertical/vertical-category-lookup';
+import { watchGroupRow } from '../../sources/watch/watch-group-lookup';
+import type { App } from '../app';
+import { closeDrawer } from '../drawer/drawer';
+import { refreshDrawerLists } from '../drawer/drawer-lists';
+import { focusWithoutScroll } from '../focus';
+import { closeSearch, markActiveTab, renderView } from '../router';
+
+/** What every opener does first: the search panel and the drawer close, leaving focus alone. */
+export function leaveOverlays(app: App): void {
+  closeSearch(app, { restoreFocus: false, render: false });
+  closeDrawer(app, false);
+}
+
+/**
+ * Draws the page the opener chose. A load it started draws the page itself as well; drawing here
+ * too keeps the page right whatever the loader does first.
+ */
+function show(app: App, load: (() => unknown) | null): void {
+  if (load) void load();
+  renderView(app);
+}
+
+/** Films of a group (or "latest", or a loaded category) on the films page. */
+export function openMovieCategory(app: App, key: string): void {
+  if (!key) return;
+  const { state } = app;
+  leaveOverlays(app);
+  state.category = null;
+  state.zelvo.selected = null;
+  state.activeTab = 'movies';
+  state.movie.selected = null;
+  markActiveTab(app, 'movies');
+  const film = state.movie;
+  if (film.category !== key || film.items.length === 0) {
+    film.category = key;
+    show(app, () => app.ops.loadFilms(key));
+  } else {
+    show(app, null);
+  }
+  focusWithoutScroll(app.dom.main);
+}
+
+/** Dramas of a drama-service category on the drama page. */
+export function openDramaCategory(app: App, key: string): void {
+  if (!key) return;
+  const { state } = app;
+  leaveOverlays(app);
+  state.category = null;
+  state.zelvo.selected = null;
+  state.activeTab = 'drama';
+  markActiveTab(app, 'drama');
+  const drama = state.zelvo;
+  if (drama.category !== key || drama.items.length === 0) {
+    drama.category = key;
+    show(app, () => app.ops.loadDramaCategory(key));
+  } else {
+    show(app, null);
+  }
+  focusWithoutScroll(app.dom.main);
+}
+
+/** A row of the series section: the film-group row opens films, the others the drama page. */
+export function openSeriesCategory(app: App, key: string): void {
+  const row = seriesCategoryRow(key);
+  if (!row) return;
+  if (row.source === 'movie') openMovieCategory(app, row.movieGroupKey);
+  else openDramaCategory(app, row.key);
+}
+
+/** Shows of an entertainment group on the entertainment page. */
+export function openWatchCategory(app: App, key: string): void {
+  if (!watchGroupRow(key)) return;
+  const { state } = app;
+  leaveOverlays(app);
+  state.category = null;
+  state.zelvo.selected = null;
+  state.movie.selected = null;
+  state.watch.selected = null;
+  state.activeTab = 'watch';
+  markActiveTab(app, 'watch');
+  const watch = state.watch;
+  if (watch.category !== key || watch.items.length === 0) {
+    watch.category = key;
+    show(app, () => app.ops.loadWatchGroup(key));
+  } else {
+    show(app, null);
+  }
+  refreshDrawerLists(app);
+  focusWithoutScroll(app.dom.main);
+}
+
+/** Series of a vertical-series category; a changed key, an empty list or a failed load starts over. */
+export function openVerticalCategory(app: App, key = 'new'): void {
+  if (!verticalCategoryRow(key)) return;
+  const { state } = app;
+  leaveOverlays(app);
+  state.category = null;
+  state.zelvo.selected = null;
+  state.movie.selected = null;
+  state.watch.selected = null;
+  state.rongyok.selected = null;
+  const vertical = state.rongyok;
+  const changed = vertical.category !== key;
+  state.activeTab = 'rongyok';
+  vertical.category = key;
+  markActiveTab(app, 'rongyok');
+  if (changed || vertical.items.length === 0 || vertical.error) {
+    vertical.items = [];
+    vertical.page = 0;
+    vertical.hasNext = false;
+    vertical.loadingMore = false;
+    show(app, () => app.ops.loadVerticalSeries());
+  } else {
+    show(app, null);
+  }
+  refreshDrawerLists(app);
+  focusWithoutScroll(app.dom.main);
+}
