@@ -1,0 +1,7 @@
+import type { App } from '../shell/app';
+import { storageKeys } from './types';
+
+/** Writes the favourites map; false when the device refused, the map then lives on in memory. */
+export function storeFavorites(app: App): boolean {
+  return app.platform.storage.writeJson(storageKeys.favorites, app.state.favorites);
+}

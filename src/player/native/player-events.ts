@@ -1,0 +1,128 @@
+import type { App } from '../../shell/app';
+import type { PlaybackEvent } from './playback-event';
+import { moviePlayerPlugin } from './movie-player';
+import { playbackKindOf } from './playback-kind';
+import type { DramaState } from '../../sources/drama/drama-state';
+import type { VerticalState } from '../../sources/vertical/vertical-state';
+import type { WatchState } from '../../sources/watch/watch-state';
+
+type EpisodeKind = 'zelvo' | 'watch' | 'rongyok';
+type EpisodeSource = DramaState | WatchState | VerticalState;
+
+function finite(value: unknown): number {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : NaN;
+}
+
+/** The kind's playback record when the event is about it: a `playbackId`, when given, must match (as text). */
+function matchingPlayback(source: EpisodeSource, event: PlaybackEvent) {
+  const playback = source.playback;
+  if (!playback) return null;
+  const given = event.playbackId;
+  if (given !== undefined && given !== null && given !== '' && String(given) !== String(playback.id)) return null;
+  return playback;
+}
+
+/** Saves the reported position of an episode when it is at least `from` seconds in. */
+function saveEpisodePosition(app: App, kind: EpisodeKind, event: PlaybackEvent, reached: (time: number) => boolean): void {
+  const playback = matchingPlayback(app.state[kind], event);
+  if (!playback) return;
+  const currentTime = finite(event.currentTime);
+  if (!Number.isFinite(currentTime) || !reached(currentTime)) return;
+  const episode = finite(event.episode);
+  const duration = finite(event.duration);
+  app.ops.saveProgress(kind, playback.id, {
+    episode: episode > 0 ? episode : playback.episode,
+    currentTime,
+    duration: duration > 0 ? duration : 0,
+    completed: false,
+  });
+}
+
+/** "playbackProgress": films go to the film handler; episodes are saved from 1 s on. */
+export function onPlaybackProgress(app: App, event: PlaybackEvent): void {
+  const kind = playbackKindOf(event.playbackKind);
+  if (kind === 'movie') app.ops.filmProgress(event);
+  else saveEpisodePosition(app, kind, event, (time) => time >= 1);
+}
+
+/** "playbackEnded": the kind's end handler. */
+export function onPlaybackEnded(app: App, event: PlaybackEvent): void {
+  const kind = playbackKindOf(event.playbackKind);
+  if (kind === 'movie') app.ops.filmEnded(event);
+  else if (kind === 'zelvo') app.ops.dramaEpisodeEnded(event);
+  else if (kind === 'watch') app.ops.watchEpisodeEnded(event);
+  else app.ops.verticalSeriesEpisodeEnded(event);
+}
+
+function cancelAutoNext(source: { autoNextTimer: unknown; autoNextToken: number }): void {
+  if (source.autoNextTimer) clearTimeout(source.autoNextTimer as ReturnType<typeof setTimeout>);
+  source.autoNextTimer = 0;
+  source.autoNextToken += 1;
+}
+
+/**
+ * "playbackDismissed": the last position is saved (episodes from above 0 s), the kind's playback
+ * ends, its pending next episode is cancelled and nothing counts as playing any more.
+ */
+export function onPlaybackDismissed(app: App, event: PlaybackEvent): void {
+  const { state } = app;
+  const kind = playbackKindOf(event.playbackKind);
+  if (kind === 'movie') {
+    app.ops.filmProgress(event);
+    state.movie.currentPlayback = null;
+    cancelAutoNext(state.movie);
+  } else {
+    const source = state[kind];
+    if (!matchingPlayback(source, event)) return;
+    saveEpisodePosition(app, kind, event, (time) => time > 0);
+    source.playback = null;
+    cancelAutoNext(source);
+  }
+  state.lastPlayerKind = 'idle';
+}
+
+const routes: Array<[string, (app: App, event: PlaybackEvent) => void]> = [
+  ['playbackProgress', onPlaybackProgress],
+  ['playbackEnded', onPlaybackEnded],
+  ['playbackDismissed', onPlaybackDismissed],
+];
+
+interface ListenerHandle {
+  remove?: () => unknown;
+}
+
+/**
+ * Subscribes to the native player's three events once per app. A subscription in progress is
+ * shared; one that fails is undone and tried again at the next call.
+ */
+export function playerListeners(app: App): () => Promise<void> {
+  let pending: Promise<void> | null = null;
+  const subscribe = async (): Promise<void> => {
+    const plugin = moviePlayerPlugin(app);
+    if (!app.platform.bridge.isNative() || !plugin || typeof plugin.addListener !== 'function') return;
+    const handles: ListenerHandle[] = [];
+    try {
+      for (const [name, route] of routes) {
+        const handle = await plugin.addListener(name, (payload) => route(app, payload ?? {}));
+        handles.push((handle ?? {}) as ListenerHandle);
+      }
+      app.state.movie.playerListenersReady = true;
+    } catch {
+      for (const handle of handles) {
+        try {
+          await handle.remove?.();
+        } catch {
+          /* a listener that cannot be removed is left; the next attempt starts over */
+        }
+      }
+    }
+  };
+  return () => {
+    if (app.state.movie.playerListenersReady) return Promise.resolve();
+    pending ??= subscribe().finally(() => {
+      pending = null;
+    });
+    return pending;
+  };
+}

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { settings } from '../../settings';
+import { movieCoverUrl, movieSourceUrl, posterRewrite } from './address-rules';
+
+const site = { ...settings, filmSiteOrigin: 'https://films.example', movieImageOrigin: 'https://img.example', allowLoopbackHttp: false, linkShortenerDomains: ['short.example'] };
+const upload = 'https://films.example/wp-content/uploads/2024/05/';
+const name = 'a'.repeat(12) + '1'.repeat(13);
+
+describe('film address rules', () => {
+  it.each([
+    ['https://films.example/movie/abc/', 'https://films.example/movie/abc/'],
+    ['https://films.example/', ''],
+    ['https://films.example/a?x=1', ''],
+    ['https://films.example/a#top', ''],
+    ['https://user@films.example/a', ''],
+    ['https://films.example:8443/a', ''],
+    ['http://films.example/a', ''],
+    ['https://other.example/a', ''],
+    ['/movie/abc/', ''],
+  ])('film page %s → "%s"', (address, expected) => {
+    expect(movieSourceUrl(address, site)).toBe(expected);
+  });
+
+  it.each([
+    [`${upload}${name}-scaled-300.jpg`, `https://img.example/t/p/w780/${name}.jpg`],
+    [`${upload}cover-small.png?ver=2`, `${upload}cover-small.png?ver=2`],
+    [`${upload}${name}.jpg?ver=2`, `${upload}${name}.jpg?ver=2`],
+    ['https://img.example/t/p/w500/abc123.JPG', 'https://img.example/t/p/w500/abc123.JPG'],
+    ['https://img.example/t/p/original/abc.jpg', ''],
+    [`${upload}banner-top.jpg`, ''],
+    [`${upload}site-logo.png`, ''],
+    [`${upload}moving.gif`, ''],
+    [`${upload}ufabet-cover.jpg`, ''],
+    ['https://films.example/other/a.jpg', ''],
+    [`${upload}a.jpg#x`, ''],
+  ])('cover %s → "%s"', (address, expected) => {
+    expect(movieCoverUrl(address, site)).toBe(expected);
+  });
+
+  it('rewrites only whole upload addresses with a file name of 25 to 34 letters and digits', () => {
+    expect(posterRewrite(`${upload}${'b'.repeat(24)}.jpg`, site)).toBe('');
+    expect(posterRewrite(`${upload}${'b'.repeat(34)}.webp`, site)).toBe(`https://img.example/t/p/w780/${'b'.repeat(34)}.jpg`);
+    expect(posterRewrite(`${upload}${name}.jpg?x=1`, site)).toBe('');
+  });
+});

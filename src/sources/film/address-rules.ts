@@ -1,0 +1,81 @@
+import { settings as buildSettings, type Settings } from '../../settings';
+import { isSecureAddress, parseAddress, portAllowed } from '../../shell/secure-address';
+
+const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Gambling and advertisement words of the film site, plus the link-shortener domains. */
+export function filmSpamPattern(settings: Settings = buildSettings): RegExp {
+  const shorteners = settings.linkShortenerDomains.filter(Boolean).map(escapeForPattern);
+  const words = [
+    'ufabet',
+    'ufabomb',
+    'ufa',
+    'sbobet',
+    'sagame',
+    'sexygame',
+    'pgslot',
+    'slotxo',
+    'joker',
+    'boston77',
+    'vip25hd',
+    ...shorteners,
+    '[a-z0-9_]*bet\\d+',
+    'คาสิโน',
+    'บาคาร่า',
+    'สล็อต',
+    'พนัน',
+    'แทงบอล',
+    'หวยออนไลน์',
+    'เว็บตรง',
+    'เครดิตฟรี',
+    'เดิมพัน',
+    'ปกหลอก',
+    'ฝาก[- ]?ถอน',
+  ];
+  return new RegExp(words.join('|'), 'i');
+}
+
+/** Advertisement covers: fake-cover and banner words, logos and animated images. */
+export const coverAdPattern = /ปกหลอก|banner|promo|logo\.png|\.gif(?:$|\?)/i;
+
+function sameOrigin(url: URL, configured: string, settings: Settings): boolean {
+  const origin = parseAddress(configured);
+  return !!origin && url.origin === origin.origin && portAllowed(url, configured, settings);
+}
+
+/** A film's page on the film site (normalised), never the site root; else "". */
+export function movieSourceUrl(value: unknown, settings: Settings = buildSettings): string {
+  const url = parseAddress(value);
+  if (!url || !isSecureAddress(url, settings) || !sameOrigin(url, settings.filmSiteOrigin, settings)) return '';
+  if (url.username || url.password || url.search || url.href.includes('#')) return '';
+  if (url.pathname === '' || url.pathname === '/') return '';
+  return url.href;
+}
+
+/** The movie-image service's poster for an upload of the film site, else "". */
+export function posterRewrite(value: unknown, settings: Settings = buildSettings): string {
+  if (typeof value !== 'string') return '';
+  const site = escapeForPattern(settings.filmSiteOrigin.replace(/\/+$/, ''));
+  const pattern = new RegExp(
+    `^${site}/wp-content/uploads/\\d{4}/\\d{2}/([a-z0-9]{25,34})(?:-scaled|-\\d+)*\\.(?:jpg|jpeg|png|webp)$`,
+    'i',
+  );
+  const match = pattern.exec(value);
+  return match ? `${settings.movieImageOrigin.replace(/\/+$/, '')}/t/p/w780/${match[1]}.jpg` : '';
+}
+
+/** A film poster: an upload of the film site (rewritten to the image service when it can be), or an image-service poster. */
+export function movieCoverUrl(value: unknown, settings: Settings = buildSettings): string {
+  const url = parseAddress(value);
+  if (!url || !isSecureAddress(url, settings)) return '';
+  if (url.username || url.password || url.href.includes('#')) return '';
+  if (coverAdPattern.test(url.href) || filmSpamPattern(settings).test(url.href)) return '';
+  if (sameOrigin(url, settings.filmSiteOrigin, settings)) {
+    if (!/^\/wp-content\/uploads\/[a-z0-9._~!$&'()*+,;=:%/@-]+$/i.test(url.pathname)) return '';
+    return posterRewrite(url.href, settings) || url.href;
+  }
+  if (sameOrigin(url, settings.movieImageOrigin, settings)) {
+    return /^\/t\/p\/w\d+\/[a-z0-9]+\.jpg$/i.test(url.pathname) ? url.href : '';
+  }
+  return '';
+}

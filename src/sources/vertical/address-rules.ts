@@ -1,0 +1,28 @@
+import { settings as buildSettings, type Settings } from '../../settings';
+import { isSecureAddress, portAllowed } from '../../shell/secure-address';
+
+/** Gambling words that make a vertical-series text spam. */
+export const verticalSeriesSpamFilter =
+  /ufabet|ufabomb|sbobet|sagame|sexygame|pgslot|slotxo|คาสิโน|บาคาร่า|สล็อต|พนัน|แทงบอล|เครดิตฟรี|ฝาก[- ]?ถอน/i;
+
+/**
+ * A vertical-series cover, resolved against the site (protocol-relative addresses get https):
+ * on one of the two image hosts under "/images/", with no user, password, port, query or
+ * fragment, and not spam. The normalised absolute address, else "".
+ */
+export function verticalSeriesCoverUrl(value: unknown, settings: Settings = buildSettings): string {
+  if (typeof value !== 'string') return '';
+  let url: URL;
+  try {
+    url = new URL(value.startsWith('//') ? `https:${value}` : value, settings.verticalSiteOrigin);
+  } catch {
+    return '';
+  }
+  if (!isSecureAddress(url, settings)) return '';
+  // The image hosts are served beside the site, so a port is measured against the site's origin.
+  if (url.username || url.password || url.search || url.href.includes('#')) return '';
+  if (!portAllowed(url, settings.verticalSiteOrigin, settings)) return '';
+  const hosts = settings.verticalImageHosts.map((name) => name.toLowerCase());
+  if (!hosts.includes(url.hostname.toLowerCase()) || !url.pathname.startsWith('/images/')) return '';
+  return verticalSeriesSpamFilter.test(url.href) ? '' : url.href;
+}
