@@ -1,7 +1,7 @@
 import type { App } from './app';
 import type { Pages } from './operations';
 import type { AppState, TabKey } from './state';
-import { runScrubPage } from './toast';
+import { scrubAppPage } from './scrub/scrub-app-page';
 import { focusWithoutScroll } from './focus';
 import { updateTvFlags } from '../home/tv-layout';
 
@@ -37,7 +37,7 @@ export function renderView(app: App): void {
   const page = choosePage(app.state);
   app.dom.main.innerHTML = app.pages[page](app).value;
   app.ops.guardMoviePlayButton();
-  runScrubPage(app);
+  scrubAppPage(app);
   app.ops.addContentDates();
   focusTvHome(app, page);
 }

@@ -1,6 +1,6 @@
 import type { App } from './app';
 import { scrubDisplayText } from './scrub/scrub-display-text';
-import { scrubPage } from './scrub/scrub-page';
+import { scrubAppPage } from './scrub/scrub-app-page';
 
 export const toastDuration = 3600;
 
@@ -15,10 +15,5 @@ export function showToast(app: App, text: string): void {
     toast.hidden = true;
     toast.textContent = '';
   }, toastDuration);
-  runScrubPage(app);
-}
-
-/** The page-wide scrubbing pass with the library's resume decoration. */
-export function runScrubPage(app: App): void {
-  scrubPage(app.doc, { decorateResume: (shell) => app.ops.decorateResume(shell) });
+  scrubAppPage(app);
 }

@@ -7,7 +7,7 @@ import type { App } from '../app';
 import { formatCount, html, type SafeHtml } from '../markup';
 import type { AppState } from '../state';
 import { focusWithoutScroll } from '../focus';
-import { runScrubPage } from '../toast';
+import { scrubAppPage } from '../scrub/scrub-app-page';
 
 const browseNote = 'เลือกดู';
 
@@ -113,7 +113,7 @@ export function refreshDrawerLists(app: App): void {
   lists.series.innerHTML = views.series.value;
   lists.vertical.innerHTML = views.vertical.value;
   lists.watch.innerHTML = views.watch.value;
-  runScrubPage(app);
+  scrubAppPage(app);
   if (focused) {
     const again = [...app.dom.drawer.querySelectorAll<HTMLElement>(`[${focused.attribute}]`)].find(
       (entry) => entry.getAttribute(focused.attribute) === focused.key,
