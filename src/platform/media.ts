@@ -1,6 +1,11 @@
 /**
- * The two built-in media surfaces. An HLS address plays natively where the surface says it can;
- * elsewhere through hls.js, which is loaded on first need in a chunk of its own.
+ * The two built-in media surfaces. An HLS address plays through hls.js (loaded on first need, in a
+ * chunk of its own) wherever the page offers media-source playback; the surface's own HLS is used
+ * where it says it can and media-source playback is missing (phone web views).
+ *
+ * Browsers that offer both keep hls.js: a built-in HLS surface that has played and been reset, or
+ * whose source failed, can fail the next playlist with a demuxer error, and the player layer
+ * reuses its surfaces for every station.
  */
 import type HlsType from 'hls.js';
 
@@ -23,7 +28,15 @@ export function isHlsAddress(url: string): boolean {
   }
 }
 
-export function createMediaAdapter(loadHls: () => Promise<typeof HlsType> = defaultHlsLoader): MediaAdapter {
+/** Whether this page can feed a surface through media-source playback. */
+export function hasMediaSource(scope: object = globalThis): boolean {
+  return 'MediaSource' in scope || 'ManagedMediaSource' in scope;
+}
+
+export function createMediaAdapter(
+  loadHls: () => Promise<typeof HlsType> = defaultHlsLoader,
+  mediaSource: () => boolean = hasMediaSource,
+): MediaAdapter {
   const players = new WeakMap<HTMLMediaElement, HlsType>();
   const pending = new WeakMap<HTMLMediaElement, Promise<void>>();
   const generation = new WeakMap<HTMLMediaElement, number>();
@@ -38,7 +51,9 @@ export function createMediaAdapter(loadHls: () => Promise<typeof HlsType> = defa
       const turn = (generation.get(surface) ?? 0) + 1;
       generation.set(surface, turn);
       dropHls(surface);
-      if (!isHlsAddress(url) || surface.canPlayType(hlsType) !== '') {
+      surface.pause();
+      const native = surface.canPlayType(hlsType) !== '' && !mediaSource();
+      if (!isHlsAddress(url) || native) {
         pending.delete(surface);
         surface.src = url;
         surface.load();

@@ -1,0 +1,45 @@
+import type { App } from '../shell/app';
+import { html, type SafeHtml } from '../shell/markup';
+import { stationArtwork } from './station-artwork';
+import type { Station } from './types';
+
+/** Whether the station of this kind plays on its surface right now. */
+export function stationPlaying(app: App, station: Station, kind: string): boolean {
+  const playback = app.state.livePlayback;
+  if (!playback || playback.kind !== kind || playback.id !== String(station.id)) return false;
+  const surface = kind === 'radio' ? app.dom.player.audio : app.dom.player.video;
+  return !surface.paused;
+}
+
+export function stationSubtitle(station: Station, kind: string): string {
+  const category = typeof station.category === 'string' ? station.category.trim() : '';
+  if (category) return category;
+  return kind === 'radio' ? 'วิทยุออนไลน์' : 'ถ่ายทอดสด';
+}
+
+/** A station's card: its artwork as a play button, its name, subtitle, play button and saved toggle. */
+export function stationCard(station: Station, kind: string, app: App): SafeHtml {
+  const radio = kind === 'radio';
+  const id = String(station.id);
+  const saved = Object.prototype.hasOwnProperty.call(app.state.favorites, `${kind}:${id}`);
+  const playing = stationPlaying(app, station, kind);
+  const nameId = `station-name-${kind}-${id}`;
+  return html`<article class="station-card${playing ? ' is-playing' : ''}" data-station-kind="${kind}">
+    <button class="station-media" type="button" data-action="play" data-kind="${kind}" data-id="${id}" aria-label="${radio ? 'ฟัง' : 'ดู'} ${station.name}">
+      <span class="station-art">${stationArtwork(station, kind)}</span>
+      <span class="station-badge${radio ? ' is-radio' : ''}">${radio ? 'ON AIR' : 'LIVE'}</span>
+    </button>
+    <div class="station-body">
+      <h3 class="station-name" id="${nameId}">${station.name}</h3>
+      <p class="station-subtitle">${stationSubtitle(station, kind)}</p>
+      <div class="station-actions">
+        <button class="station-play" type="button" data-action="play" data-kind="${kind}" data-id="${id}" aria-describedby="${nameId}">
+          <span class="station-play-icon" aria-hidden="true"></span>${playing ? 'กำลังเล่น' : radio ? 'ฟังสด' : 'ดูสด'}
+        </button>
+        <button class="station-save${saved ? ' is-saved' : ''}" type="button" data-action="toggle-favorite" data-kind="${kind}" data-id="${id}" aria-pressed="${saved ? 'true' : 'false'}" aria-label="${saved ? 'นำออกจากรายการของฉัน' : 'บันทึกในรายการของฉัน'}" aria-describedby="${nameId}">
+          <span class="station-save-icon" aria-hidden="true"></span>
+        </button>
+      </div>
+    </div>
+  </article>`;
+}

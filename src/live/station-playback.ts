@@ -1,0 +1,113 @@
+import type { App } from '../shell/app';
+import { focusWithoutScroll } from '../shell/focus';
+import { showToast } from '../shell/toast';
+import { hideRadioArtwork, setSeriesMark, showPlayerSheet } from '../player/player-layer';
+import { stationArtwork } from './station-artwork';
+import { findItem } from '../library/find-item';
+import { allowedStreamUrl } from './stream-allow-list';
+import type { LivePlayback, Station } from './types';
+
+/** Delay between attaching a stream and asking the surface to play, in ms. */
+export const mediaStartDelay = 80;
+
+export const playingHelp = 'กำลังเล่น';
+export const refusedHelp = 'กดปุ่มเล่นเพื่อเริ่ม หรืออุปกรณ์ยังไม่พร้อม';
+
+/** The allowed, de-duplicated stream addresses of a station, in order of preference. */
+export function stationCandidates(station: Station, app: App): string[] {
+  const listed = Array.isArray(station.streams) && station.streams.length ? station.streams : [station.stream];
+  const urls: string[] = [];
+  for (const address of listed) {
+    const url = allowedStreamUrl(address, app.settings);
+    if (url && !urls.includes(url)) urls.push(url);
+  }
+  return urls;
+}
+
+function surfaceOf(app: App, kind: LivePlayback['kind']): HTMLMediaElement {
+  return kind === 'radio' ? app.dom.player.audio : app.dom.player.video;
+}
+
+/**
+ * Asks the surface to play 80 ms from now, as long as the same playback is still on the same
+ * address by then; a later switch or a close makes this attempt moot.
+ */
+function startSoon(app: App, playback: LivePlayback, onRefused: (() => void) | null): void {
+  const index = playback.index;
+  const current = () => app.state.livePlayback === playback && playback.index === index;
+  setTimeout(() => {
+    if (!current()) return;
+    const surface = surfaceOf(app, playback.kind);
+    app.platform.media.play(surface).then(
+      () => {
+        if (current()) app.dom.player.help.textContent = playingHelp;
+      },
+      () => {
+        if (current() && onRefused) onRefused();
+      },
+    );
+  }, mediaStartDelay);
+}
+
+/** Plays a station in the player sheet; title kinds open the title instead. */
+export function playStation(app: App, kind: string, id: string, trigger: HTMLElement | null): void {
+  const { ops, state, dom } = app;
+  if (kind === 'zelvo') return ops.showDrama(id, trigger);
+  if (kind === 'movie') return ops.openFilmDetail(id, trigger);
+  if (kind === 'rongyok') return ops.openVerticalSeries(id, trigger);
+
+  const station = kind === 'radio' ? findItem(app, 'radio', id) : findItem(app, 'live', id);
+  const urls = station ? stationCandidates(station, app) : [];
+  if (!station || urls.length === 0) {
+    showToast(app, 'ไม่พบวิดีโอของสถานีนี้');
+    return;
+  }
+  const stationKind: LivePlayback['kind'] = kind === 'radio' ? 'radio' : 'live';
+  const radio = stationKind === 'radio';
+  state.lastTrigger = trigger;
+  state.lastTriggerIdentity = { action: 'play', kind, id: String(id) };
+  state.lastPlayerKind = stationKind;
+  const playback: LivePlayback = { kind: stationKind, id: String(station.id), urls, index: 0 };
+  state.livePlayback = playback;
+
+  const player = dom.player;
+  player.title.textContent = station.name;
+  player.kind.textContent = radio ? 'LIVE RADIO' : 'LIVE TV';
+  player.help.textContent = 'กำลังเชื่อมต่อ…';
+
+  if (radio) {
+    player.artwork.innerHTML = stationArtwork(station, 'radio').value;
+    player.artwork.hidden = false;
+    player.artwork.removeAttribute('aria-hidden');
+  } else {
+    hideRadioArtwork(app);
+  }
+
+  const used = surfaceOf(app, stationKind);
+  const unused = radio ? player.video : player.audio;
+  player.video.hidden = radio;
+  player.audio.hidden = !radio;
+  app.platform.media.reset(unused);
+
+  app.platform.media.load(used, urls[0]);
+  setSeriesMark(app, false);
+  showPlayerSheet(app);
+
+  startSoon(app, playback, () => {
+    player.help.textContent = refusedHelp;
+  });
+  focusWithoutScroll(player.close);
+}
+
+/** Moves the playing station of the kind on to its next stream; false when there is none. */
+export function advanceLiveStream(app: App, kind: string): boolean {
+  const playback = app.state.livePlayback;
+  if (!playback || playback.kind !== kind) return false;
+  const next = playback.index + 1;
+  if (next >= playback.urls.length) return false;
+  playback.index = next;
+  app.platform.media.load(surfaceOf(app, playback.kind), playback.urls[next]);
+  app.dom.player.help.textContent = `กำลังลองรายการสำรอง ${next + 1}/${playback.urls.length}…`;
+  startSoon(app, playback, null);
+  return true;
+}
