@@ -152,6 +152,23 @@ test.describe('live television and radio', () => {
     await expect(page.getByRole('searchbox')).toBeHidden();
   });
 
+  test('with the mini card shown, Escape closes the player before an open drawer', async ({ page }) => {
+    await openTab(page, 'ทีวีสด');
+    await page.getByRole('button', { name: 'ดู MCOT HD' }).click();
+    await page.getByRole('button', { name: 'ย่อเครื่องเล่น เล่นต่อ' }).first().click();
+    await expect(page.getByRole('button', { name: 'ขยายเครื่องเล่น' })).toBeFocused();
+    await page.getByRole('button', { name: 'เปิดหมวดหนังและซีรีย์' }).click();
+    const drawer = page.getByRole('dialog', { name: 'เลือกหมวดเนื้อหา' });
+    await expect(drawer).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#player-layer')).toBeHidden();
+    await expect(drawer).toBeVisible();
+    await expect(page.locator('#app-shell')).toHaveAttribute('inert', '');
+    await page.keyboard.press('Escape');
+    await expect(drawer).toBeHidden();
+    await expect(page.locator('#app-shell')).not.toHaveAttribute('inert', '');
+  });
+
   test('after a television station was closed, an HLS radio station plays on the same page', async ({ page }) => {
     await openTab(page, 'ทีวีสด');
     await page.getByRole('button', { name: 'ดู MCOT HD' }).click();

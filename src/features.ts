@@ -1,4 +1,3 @@
-import { installHome } from './home/install';
 import { installLibrary } from './library/install';
 import { installLive } from './live/install';
 import { installPlayer } from './player/install';
@@ -7,7 +6,6 @@ import type { App } from './shell/app';
 
 /** Every feature folder offers its operations and pages to the app here. */
 export function installFeatures(app: App): void {
-  installHome(app);
   installLive(app);
   installPlayer(app);
   installActions(app);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installLive } from '../live/install';
 import { settings } from '../settings';
+import { openModal } from '../shell/modal';
 import { renderView } from '../shell/router';
 import { fakeMedia, testApp } from '../testing/test-app';
 import { installPlayer } from './install';
@@ -110,6 +111,21 @@ describe('closePlayer', () => {
     expect(app.dom.player.layer.hidden).toBe(true);
     expect(app.dom.player.layer.dataset.series).toBeUndefined();
     expect(app.dom.player.artwork.hidden).toBe(true);
+  });
+
+  it('releases the modal it holds, but leaves a drawer opened over the mini card modal', () => {
+    const { app } = setup();
+    app.dom.player.layer.hidden = false;
+    openModal(app, app.dom.player.sheet);
+    app.ops.closePlayer();
+    expect(app.shell.activeModal).toBeNull();
+    expect(app.dom.shell.inert).toBe(false);
+
+    app.dom.player.layer.hidden = false;
+    openModal(app, app.dom.drawerDialog);
+    app.ops.closePlayer();
+    expect(app.shell.activeModal).toBe(app.dom.drawerDialog);
+    expect(app.dom.shell.inert).toBe(true);
   });
 });
 

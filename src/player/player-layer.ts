@@ -104,7 +104,8 @@ export function closePlayer(app: App): void {
   setPlayerMode(app, 'sheet');
   setSeriesMark(app, false);
   app.dom.player.layer.hidden = true;
-  closeModal(app);
+  // From the mini card the drawer may be the modal; it stays one until it closes itself.
+  if (app.shell.activeModal === app.dom.player.sheet) closeModal(app);
   restoreTriggerFocus(app);
 }
 

@@ -218,6 +218,7 @@ export function standInOperations(): Operations {
     addContentDates: nothing,
     guardMoviePlayButton: nothing,
     retryVerticalSeriesCover: nothing,
+    // The television layout comes with its launcher; until then every screen gets the usual pages.
     isTvLayout: () => false,
     moveTvFocus: () => false,
   };

@@ -53,7 +53,6 @@ export async function resyncCatalogues(app: App): Promise<void> {
     film.categoriesLoading = true;
     film.loading = true;
     film.error = null;
-    film.playbackError = null;
     film.details = {};
     state.zelvo.details = {};
     state.watch.details = {};
