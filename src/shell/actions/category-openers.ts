@@ -6,6 +6,7 @@ import { closeDrawer } from '../drawer/drawer';
 import { refreshDrawerLists } from '../drawer/drawer-lists';
 import { focusWithoutScroll } from '../focus';
 import { closeSearch, markActiveTab, renderView } from '../router';
+import type { TabKey } from '../state';
 
 /** What every opener does first: the search panel and the drawer close, leaving focus alone. */
 export function leaveOverlays(app: App): void {
@@ -22,17 +23,22 @@ function show(app: App, load: (() => unknown) | null): void {
   renderView(app);
 }
 
+type Source = 'zelvo' | 'movie' | 'watch' | 'rongyok';
+
+/** The steps every opener shares: overlays closed, no category page, selections cleared, its tab marked. */
+function enterPage(app: App, tab: TabKey, clearedSelections: readonly Source[]): void {
+  leaveOverlays(app);
+  app.state.category = null;
+  for (const source of clearedSelections) app.state[source].selected = null;
+  app.state.activeTab = tab;
+  markActiveTab(app, tab);
+}
+
 /** Films of a group (or "latest", or a loaded category) on the films page. */
 export function openMovieCategory(app: App, key: string): void {
   if (!key) return;
-  const { state } = app;
-  leaveOverlays(app);
-  state.category = null;
-  state.zelvo.selected = null;
-  state.activeTab = 'movies';
-  state.movie.selected = null;
-  markActiveTab(app, 'movies');
-  const film = state.movie;
+  enterPage(app, 'movies', ['zelvo', 'movie']);
+  const film = app.state.movie;
   if (film.category !== key || film.items.length === 0) {
     film.category = key;
     show(app, () => app.ops.loadFilms(key));
@@ -45,13 +51,8 @@ export function openMovieCategory(app: App, key: string): void {
 /** Dramas of a drama-service category on the drama page. */
 export function openDramaCategory(app: App, key: string): void {
   if (!key) return;
-  const { state } = app;
-  leaveOverlays(app);
-  state.category = null;
-  state.zelvo.selected = null;
-  state.activeTab = 'drama';
-  markActiveTab(app, 'drama');
-  const drama = state.zelvo;
+  enterPage(app, 'drama', ['zelvo']);
+  const drama = app.state.zelvo;
   if (drama.category !== key || drama.items.length === 0) {
     drama.category = key;
     show(app, () => app.ops.loadDramaCategory(key));
@@ -72,15 +73,8 @@ export function openSeriesCategory(app: App, key: string): void {
 /** Shows of an entertainment group on the entertainment page. */
 export function openWatchCategory(app: App, key: string): void {
   if (!watchGroupRow(key)) return;
-  const { state } = app;
-  leaveOverlays(app);
-  state.category = null;
-  state.zelvo.selected = null;
-  state.movie.selected = null;
-  state.watch.selected = null;
-  state.activeTab = 'watch';
-  markActiveTab(app, 'watch');
-  const watch = state.watch;
+  enterPage(app, 'watch', ['zelvo', 'movie', 'watch']);
+  const watch = app.state.watch;
   if (watch.category !== key || watch.items.length === 0) {
     watch.category = key;
     show(app, () => app.ops.loadWatchGroup(key));
@@ -94,18 +88,10 @@ export function openWatchCategory(app: App, key: string): void {
 /** Series of a vertical-series category; a changed key, an empty list or a failed load starts over. */
 export function openVerticalCategory(app: App, key = 'new'): void {
   if (!verticalCategoryRow(key)) return;
-  const { state } = app;
-  leaveOverlays(app);
-  state.category = null;
-  state.zelvo.selected = null;
-  state.movie.selected = null;
-  state.watch.selected = null;
-  state.rongyok.selected = null;
-  const vertical = state.rongyok;
+  const vertical = app.state.rongyok;
   const changed = vertical.category !== key;
-  state.activeTab = 'rongyok';
+  enterPage(app, 'rongyok', ['zelvo', 'movie', 'watch', 'rongyok']);
   vertical.category = key;
-  markActiveTab(app, 'rongyok');
   if (changed || vertical.items.length === 0 || vertical.error) {
     vertical.items = [];
     vertical.page = 0;
