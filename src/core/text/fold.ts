@@ -1,0 +1,36 @@
+/**
+ * Invisible characters that outside texts use to split a word so that a filter no longer sees it:
+ * zero-width space, non-joiner and joiner, word joiner, byte-order mark, soft hyphen, and the
+ * bidirectional marks, embeddings, overrides and isolates.
+ */
+export const INVISIBLE_CONTROLS = /[\u00AD\u061C\u200B-\u200F\u202A-\u202E\u2060\u2066-\u2069\uFEFF]/g;
+
+export function removeInvisibleControls(text: string): string {
+  return text.replace(INVISIBLE_CONTROLS, '');
+}
+
+/**
+ * The form in which word filters compare a text: invisible controls removed and compatibility
+ * forms folded (full-width and mathematical letters become plain ones). Letter case is kept.
+ */
+export function foldForMatching(text: string): string {
+  return typeof text === 'string' ? removeInvisibleControls(text).normalize('NFKC') : '';
+}
+
+/**
+ * Values that are not text are taken as their plain text form when they are a number, a bigint or
+ * a boolean; anything else (absent values, objects, arrays, functions, symbols) is the empty text,
+ * so that no "[object Object]" or source code ever reaches the screen and nothing throws.
+ */
+export function asDisplayText(value: unknown): string {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'bigint':
+    case 'boolean':
+      return String(value);
+    default:
+      return '';
+  }
+}
