@@ -5,9 +5,12 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   body?: string;
   cache?: RequestCache;
-  /** Abort after this many milliseconds; none means no timer. */
+  /**
+   * Abort after this many milliseconds; none means no timer. The time covers the whole call:
+   * waiting for the answer and reading its body to the end.
+   */
   timeoutMs?: number;
-  /** An outer signal that also aborts the request. */
+  /** An outer signal that also aborts the request, its body included. */
   signal?: AbortSignal;
 }
 
@@ -18,27 +21,75 @@ export interface Http {
   request(url: string, options?: HttpRequest): Promise<Response>;
 }
 
+/** Rejects with the signal's reason once it aborts, even when the transport does not listen. */
+function untilAborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    if (signal.aborted) reject(signal.reason);
+    else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+  });
+}
+
+/**
+ * The same answer with its body passed through the signal: an abort while the body is read makes
+ * the read (json(), text(), the body stream) fail with the abort's reason. `done` runs once the
+ * body has been read to its end, has failed or has been given up.
+ */
+function guardBody(response: Response, signal: AbortSignal, done: () => void): Response {
+  if (!response.body) {
+    done();
+    return response;
+  }
+  const { readable, writable } = new TransformStream<Uint8Array, Uint8Array>();
+  let guarded: Response;
+  try {
+    guarded = new Response(readable, {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+    });
+  } catch {
+    // A status a constructed answer cannot carry: hand the answer over as it came.
+    done();
+    return response;
+  }
+  response.body.pipeTo(writable, { signal }).then(done, done);
+  return guarded;
+}
+
 export function createHttp(transport: Transport = (url, init) => fetch(url, init)): Http {
   return {
     async request(url, options = {}) {
       const controller = new AbortController();
+      const outer = options.signal;
+      const onOuterAbort = () => controller.abort(outer?.reason);
+      if (outer?.aborted) onOuterAbort();
+      else outer?.addEventListener('abort', onOuterAbort, { once: true });
       const timer =
         options.timeoutMs !== undefined ? setTimeout(() => controller.abort(), options.timeoutMs) : undefined;
-      const onOuterAbort = () => controller.abort();
-      options.signal?.addEventListener('abort', onOuterAbort, { once: true });
-      try {
-        return await transport(url, {
-          method: options.method ?? 'GET',
-          headers: options.headers,
-          body: options.body,
-          cache: options.cache ?? 'default',
-          credentials: 'omit',
-          signal: controller.signal,
-        });
-      } finally {
+      const done = () => {
         if (timer !== undefined) clearTimeout(timer);
-        options.signal?.removeEventListener('abort', onOuterAbort);
+        outer?.removeEventListener('abort', onOuterAbort);
+      };
+      let response: Response;
+      try {
+        if (controller.signal.aborted) throw controller.signal.reason;
+        response = await Promise.race([
+          transport(url, {
+            method: options.method ?? 'GET',
+            headers: options.headers,
+            body: options.body,
+            cache: options.cache ?? 'default',
+            credentials: 'omit',
+            signal: controller.signal,
+          }),
+          untilAborted(controller.signal),
+        ]);
+      } catch (error) {
+        done();
+        throw error;
       }
+      if (timer === undefined && !outer) return response;
+      return guardBody(response, controller.signal, done);
     },
   };
 }
