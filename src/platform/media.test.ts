@@ -1,14 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import type HlsType from 'hls.js';
-import { createMediaAdapter, hasMediaSource, isHlsAddress } from './media';
+import type { LoaderConfig, RetryConfig } from 'hls.js';
+import { createMediaAdapter, hasMediaSource, HLS_CONFIG, isHlsAddress } from './media';
 
 function fakeHls(supported = true) {
   const instances: { url?: string; media?: HTMLMediaElement; destroyed: boolean }[] = [];
+  const configs: unknown[] = [];
   class Hls {
     static Events = { ERROR: 'hlsError' };
     static isSupported = () => supported;
     record = { destroyed: false } as (typeof instances)[number];
-    constructor() {
+    constructor(config: unknown) {
+      configs.push(config);
       instances.push(this.record);
     }
     on() {}
@@ -23,7 +26,7 @@ function fakeHls(supported = true) {
     }
   }
   const loader = vi.fn(async () => Hls as unknown as typeof HlsType);
-  return { loader, instances };
+  return { loader, instances, configs };
 }
 
 function surface(native: boolean) {
@@ -97,6 +100,42 @@ describe('media adapter', () => {
     adapter.load(video, playlist);
     await adapter.play(video);
     expect(errors).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('hls.js limits', () => {
+  /** Every attempt used up, each to its whole load time, with the pauses between them. */
+  function worstCaseMs({ maxLoadTimeMs, timeoutRetry, errorRetry }: LoaderConfig): number {
+    const retries = (retry: RetryConfig | null) => retry?.maxNumRetry ?? 0;
+    const attempts = 1 + Math.max(retries(timeoutRetry), retries(errorRetry));
+    let pauses = 0;
+    for (let count = 0; count < retries(errorRetry); count += 1) {
+      pauses += Math.min(errorRetry!.retryDelayMs * 2 ** count, errorRetry!.maxRetryDelayMs);
+    }
+    return attempts * maxLoadTimeMs + pauses;
+  }
+
+  it('every player is made with the one config, worker off', async () => {
+    const { loader, configs } = fakeHls();
+    const adapter = createMediaAdapter(loader, () => true);
+    const video = surface(false);
+    adapter.load(video, playlist);
+    await adapter.play(video);
+    expect(configs).toEqual([HLS_CONFIG]);
+    expect(HLS_CONFIG).toMatchObject({ enableWorker: false, lowLatencyMode: false });
+  });
+
+  it.each([
+    // policy, first byte at most, whole load at least (a slow live stream), worst case at most
+    ['manifestLoadPolicy', 4000, 8000, 17_000],
+    ['playlistLoadPolicy', 4000, 8000, 27_000],
+    ['fragLoadPolicy', 5000, 15_000, 48_000],
+  ] as const)('%s gives up within known times', (policy, firstByteMs, loadMs, worstMs) => {
+    const config = HLS_CONFIG[policy]!.default;
+    expect(config.maxTimeToFirstByteMs).toBeLessThanOrEqual(firstByteMs);
+    expect(config.maxLoadTimeMs).toBeGreaterThanOrEqual(loadMs);
+    expect(config.timeoutRetry?.maxNumRetry).toBe(1);
+    expect(worstCaseMs(config)).toBeLessThanOrEqual(worstMs);
   });
 });
 

@@ -8,6 +8,50 @@
  * reuses its surfaces for every station.
  */
 import type HlsType from 'hls.js';
+import type { HlsConfig, LoaderConfig } from 'hls.js';
+
+/**
+ * How long hls.js may wait for a stream, so that a dead one fails soon (the player layer then
+ * tries the station's next stream) while a slow but live one keeps playing. A load gives up when
+ * no answer has begun within its first-byte time or the whole load exceeds its load time; a
+ * time-out is retried at once, an error answer after a short pause (4xx answers and refused
+ * connections are not retried at all).
+ *
+ * Worst cases until hls.js reports a fatal error:
+ * - master playlist: no answer 2 × 4 s = 8 s; a stalled answer 2 × 8 s = 16 s; an error answer
+ *   twice with 1 s between, each bounded by its 8 s: at most 17 s;
+ * - media playlist (also every live reload): the same time-outs, 16 s; an error answer is tried
+ *   three times (pauses 1 s and 2 s), at most 27 s;
+ * - media segment: no answer 2 × 5 s = 10 s; a stalled or crawling segment 2 × 15 s = 30 s; an
+ *   error answer three times (pauses 1 s and 2 s), at most 48 s.
+ * A segment of a few seconds of video, at 1 to 2 MB, still arrives within 15 s on a slow link.
+ */
+const onceOnTimeout = { maxNumRetry: 1, retryDelayMs: 0, maxRetryDelayMs: 0 } as const;
+
+const playlistLoad: LoaderConfig = {
+  maxTimeToFirstByteMs: 4000,
+  maxLoadTimeMs: 8000,
+  timeoutRetry: onceOnTimeout,
+  errorRetry: { maxNumRetry: 2, retryDelayMs: 1000, maxRetryDelayMs: 2000 },
+};
+
+export const HLS_CONFIG: Readonly<Partial<HlsConfig>> = {
+  // The worker would need a blob: script source; the page's script policy keeps it off.
+  enableWorker: false,
+  lowLatencyMode: false,
+  manifestLoadPolicy: {
+    default: { ...playlistLoad, errorRetry: { maxNumRetry: 1, retryDelayMs: 1000, maxRetryDelayMs: 1000 } },
+  },
+  playlistLoadPolicy: { default: playlistLoad },
+  fragLoadPolicy: {
+    default: {
+      maxTimeToFirstByteMs: 5000,
+      maxLoadTimeMs: 15000,
+      timeoutRetry: onceOnTimeout,
+      errorRetry: { maxNumRetry: 2, retryDelayMs: 1000, maxRetryDelayMs: 2000 },
+    },
+  },
+};
 
 export interface MediaAdapter {
   /** Gives the surface an address to play (replacing what it had). */
@@ -68,8 +112,7 @@ export function createMediaAdapter(
             surface.load();
             return;
           }
-          // The worker would need a blob: script source; the page's script policy keeps it off.
-          const player = new Hls({ enableWorker: false, lowLatencyMode: false });
+          const player = new Hls(HLS_CONFIG);
           players.set(surface, player);
           player.on(Hls.Events.ERROR, (_event, data) => {
             if (!data.fatal || generation.get(surface) !== turn) return;
