@@ -101,10 +101,17 @@ interface Segment {
   readonly folded: string;
 }
 
+/** Characters below U+00A0 and the Thai block, but for SARA AM, are their own folded form. */
+function foldCharacter(character: string): string {
+  const code = character.charCodeAt(0);
+  const stable = code < 0xa0 || (code >= 0x0e00 && code <= 0x0e7f && code !== 0x0e33);
+  return stable ? character : character.normalize('NFKC');
+}
+
 function toSegments(text: string): Segment[] {
   const segments: Segment[] = [];
   for (const character of removeInvisibleControls(text)) {
-    segments.push({ shown: character, folded: character.normalize('NFKC') });
+    segments.push({ shown: character, folded: foldCharacter(character) });
   }
   return segments;
 }
@@ -145,16 +152,22 @@ function rulesFor(endings: ScrubDomainEndings): PreparedRules {
   return prepared;
 }
 
+const foldedOf = (segments: readonly Segment[]) => segments.map((segment) => segment.folded).join('');
+const shownOf = (segments: readonly Segment[]) => segments.map((segment) => segment.shown).join('');
+
 /**
  * Runs one rule on the folded text and splices the segment list at every match: the segments a
- * match touches drop out and the replacement's segments take their place.
+ * match touches drop out and the replacement's segments take their place. None when nothing matched.
  */
-function applyToSegments(segments: Segment[], rule: PreparedRule): Segment[] {
-  const folded = segments.map((segment) => segment.folded).join('');
+function applyToSegments(segments: readonly Segment[], folded: string, rule: PreparedRule): Segment[] | null {
+  rule.pattern.lastIndex = 0;
+  const found = rule.pattern.test(folded);
+  rule.pattern.lastIndex = 0;
+  if (!found) return null;
   const matches = [...folded.matchAll(rule.pattern)]
     .filter((match) => match[0].length > 0)
     .map((match) => ({ start: match.index, end: match.index + match[0].length }));
-  if (matches.length === 0) return segments;
+  if (matches.length === 0) return null;
   const result: Segment[] = [];
   let offset = 0;
   let next = 0;
@@ -182,14 +195,22 @@ function applyToSegments(segments: Segment[], rule: PreparedRule): Segment[] {
 
 function scrubSegments(text: string, rules: PreparedRules): string {
   let segments = toSegments(text);
-  const shown = () => segments.map((segment) => segment.shown).join('');
+  let folded = foldedOf(segments);
+  const apply = (rule: PreparedRule) => {
+    const spliced = applyToSegments(segments, folded, rule);
+    if (!spliced) return false;
+    segments = spliced;
+    folded = foldedOf(spliced);
+    return true;
+  };
   for (let round = 0; round < MAX_REMOVAL_ROUNDS; round += 1) {
-    const before = shown();
-    for (const rule of rules.removals) segments = applyToSegments(segments, rule);
-    if (shown() === before) break;
+    const before = shownOf(segments);
+    let matched = false;
+    for (const rule of rules.removals) matched = apply(rule) || matched;
+    if (!matched || shownOf(segments) === before) break;
   }
-  for (const rule of rules.tidying) segments = applyToSegments(segments, rule);
-  return shown();
+  for (const rule of rules.tidying) apply(rule);
+  return shownOf(segments);
 }
 
 /** Text that folds to itself can be scrubbed as a plain string, with the same result. */
