@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { build } from 'vite';
-import { isSecureAddress } from '../src/shell/secure-address';
+import { isSecureAddress } from '../src/core/address';
 import { parseDeployment, readDeployment } from './deployment';
 import { sampleSettings } from './sample';
 

@@ -1,10 +1,9 @@
 import './styles/index.css';
-import { installFeatures } from './features';
 import { browserPlatform } from './platform';
+import { settings } from './settings';
 import { createApp } from './shell/app';
 import { wireEvents } from './shell/events';
 import { startApplication } from './shell/startup';
 
-const app = createApp(browserPlatform());
-installFeatures(app);
+const app = createApp(browserPlatform(), settings);
 void startApplication(app, wireEvents);

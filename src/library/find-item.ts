@@ -1,6 +1,7 @@
 import type { App } from '../shell/app';
-import type { CatalogItem } from '../shell/types';
+import type { CatalogItem } from '../core/types';
 import type { Station } from '../live/types';
+import { isTitleKind, type StationKind, type TitleKind } from '../core/title-kinds';
 
 /** The key of a favourite: "{kind}:{id}" (a category's id is its name). */
 export function favoriteKey(kind: string, id: unknown): string {
@@ -12,25 +13,19 @@ export function progressKey(kind: string, id: unknown): string {
   return `${kind}:${String(id)}`;
 }
 
-const catalogueKinds = ['watch', 'rongyok', 'zelvo', 'movie'] as const;
-type CatalogueKind = (typeof catalogueKinds)[number];
-
-function isCatalogueKind(kind: string): kind is CatalogueKind {
-  return (catalogueKinds as readonly string[]).includes(kind);
-}
 
 /**
  * The one lookup of a station or catalogue title by kind and id (ids compare as texts): a
  * catalogue's current list, then its details map, then its selected title; stations in the radio
  * list for "radio" and in the television list for every other kind.
  */
-export function findItem(app: App, kind: 'live' | 'radio', id: unknown): Station | undefined;
-export function findItem(app: App, kind: CatalogueKind, id: unknown): CatalogItem | undefined;
+export function findItem(app: App, kind: StationKind, id: unknown): Station | undefined;
+export function findItem(app: App, kind: TitleKind, id: unknown): CatalogItem | undefined;
 export function findItem(app: App, kind: string, id: unknown): CatalogItem | Station | undefined;
 export function findItem(app: App, kind: string, id: unknown): CatalogItem | Station | undefined {
   const wanted = String(id ?? '');
   const { state } = app;
-  if (isCatalogueKind(kind)) {
+  if (isTitleKind(kind)) {
     const source = state[kind];
     const listed = source.items.find((item) => String(item.id) === wanted);
     if (listed) return listed;

@@ -1,39 +1,28 @@
 import type { App } from '../shell/app';
-import { focusWithoutScroll } from '../shell/focus';
-import { renderView } from '../shell/router';
-import { showToast } from '../shell/toast';
-import { dramaCoverUrl, dramaDetailsUrl } from '../sources/drama/address-rules';
-import { movieCoverUrl, movieSourceUrl } from '../sources/film/address-rules';
-import { verticalSeriesCoverUrl } from '../sources/vertical/address-rules';
-import { watchCoverUrl } from '../sources/watch/address-rules';
+import { isTitleKind } from '../core/title-kinds';
+import { asNumber, isRecord } from '../core/values';
+import type { TitleSource } from '../sources/title-source';
 import { findItem, progressKey } from './find-item';
-import { asNumber, isRecord } from './numbers';
-import { storeProgress } from './progress-store';
 import { historyLimit, storageKeys, type HistoryEntry, type ProgressEntry } from './types';
 
 /** Anything with an id and a title that playback records in the history. */
 export type HistoryItem = { id?: unknown; title?: unknown; [field: string]: unknown };
-
-export const historyClearedText = 'ล้างประวัติการชมแล้ว';
 
 /** Writes the history list; a refused write is ignored and the list lives on in memory. */
 export function storeHistory(app: App): void {
   app.platform.storage.writeJson(storageKeys.history, app.state.watchHistory);
 }
 
-/** Each kind's cover rule; dramas and any other kind use the drama rule. */
-function coverRule(kind: string): (address: unknown) => string {
-  if (kind === 'movie') return movieCoverUrl;
-  if (kind === 'watch') return watchCoverUrl;
-  if (kind === 'rongyok') return verticalSeriesCoverUrl;
-  return dramaCoverUrl;
+/** The source of the kind; dramas stand for any other kind (their cover rule, their group name). */
+function sourceFor(app: App, kind: string): TitleSource<unknown> {
+  return app.sources[isTitleKind(kind) ? kind : 'zelvo'];
 }
 
-function defaultGroupName(kind: string): string {
-  if (kind === 'watch') return 'บันเทิง';
-  if (kind === 'movie') return 'หนัง';
-  if (kind === 'rongyok') return 'ซีรีย์แนวตั้ง';
-  return 'ซีรีส์';
+/** The page address field the kind keeps, through its rule; the other field stays empty. */
+function pageAddress(source: TitleSource<unknown>, field: 'sourceUrl' | 'detailsUrl', app: App, item: HistoryItem, previous: Record<string, unknown>): string {
+  const kept = source.historyAddress;
+  if (!kept || kept.field !== field) return '';
+  return firstSet('', kept.rule(item[field], app.settings), previous[field]);
 }
 
 /** The first value that is set (not absent, not "" and not 0), else the fallback. */
@@ -59,21 +48,22 @@ export function addToHistory(app: App, kind: string, item: HistoryItem | null | 
   const id = String(item.id);
   const history = app.state.watchHistory;
   const previous: Record<string, unknown> = history.find((entry) => sameTitle(entry, kind, id)) ?? {};
+  const source = sourceFor(app, kind);
 
   const entry: Record<string, unknown> = {
     ...previous,
     kind,
     id,
     title,
-    coverUrl: firstSet('', coverRule(kind)(item.coverUrl), previous.coverUrl),
-    sourceUrl: kind === 'movie' ? firstSet('', movieSourceUrl(item.sourceUrl), previous.sourceUrl) : '',
-    detailsUrl: kind === 'zelvo' ? firstSet('', dramaDetailsUrl(item.detailsUrl), previous.detailsUrl) : '',
+    coverUrl: firstSet('', source.coverRule(item.coverUrl, app.settings), previous.coverUrl),
+    sourceUrl: pageAddress(source, 'sourceUrl', app, item, previous),
+    detailsUrl: pageAddress(source, 'detailsUrl', app, item, previous),
     seriesId: kind === 'watch' ? firstSet(0, item.seriesId, previous.seriesId) : firstSet(0, previous.seriesId),
     episodeId: firstSet(0, extra.episodeId, item.episodeId, previous.episodeId),
     year: firstSet('', item.year, previous.year),
     quality: firstSet('', item.quality, previous.quality),
     status: firstSet('', item.status, previous.status),
-    groupName: firstSet(defaultGroupName(kind), item.groupName, previous.groupName),
+    groupName: firstSet(source.defaultGroupName, item.groupName, previous.groupName),
     totalEpisodes: firstSet(0, item.totalEpisodes, previous.totalEpisodes),
     latestEpisode: firstSet(0, item.latestEpisode, previous.latestEpisode),
     ...extra,
@@ -114,15 +104,4 @@ export function recentHistory(app: App): HistoryEntry[] {
 export function entryProgress(app: App, entry: HistoryEntry): ProgressEntry | HistoryEntry {
   const record = app.state.watchProgress[progressKey(entry.kind, entry.id)];
   return isRecord(record) ? record : entry;
-}
-
-/** Empties the history and every progress record (favourites stay), writes both and says so. */
-export function clearHistory(app: App): void {
-  app.state.watchHistory = [];
-  app.state.watchProgress = {};
-  storeHistory(app);
-  storeProgress(app);
-  renderView(app);
-  focusWithoutScroll(app.dom.main);
-  showToast(app, historyClearedText);
 }

@@ -1,3 +1,4 @@
+import { isRecord } from '../core/values';
 import type { DeviceStorage } from '../platform/storage';
 import {
   historyKinds,
@@ -8,19 +9,17 @@ import {
   type ProgressEntry,
 } from './types';
 
-function plainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+
 
 /** Saved favourites; anything but a stored object (a list, a number, malformed text) is an empty map. */
 export function loadFavorites(storage: DeviceStorage): Record<string, FavoriteEntry> {
   const value = storage.readJson(storageKeys.favorites);
-  return plainObject(value) ? (value as Record<string, FavoriteEntry>) : {};
+  return isRecord(value) ? (value as Record<string, FavoriteEntry>) : {};
 }
 
 export function loadProgress(storage: DeviceStorage): Record<string, ProgressEntry> {
   const value = storage.readJson(storageKeys.progress);
-  return plainObject(value) ? (value as Record<string, ProgressEntry>) : {};
+  return isRecord(value) ? (value as Record<string, ProgressEntry>) : {};
 }
 
 /** The stored history: entries of a title kind with an id and a title, the first 30 in stored order. */
@@ -30,7 +29,7 @@ export function loadHistory(storage: DeviceStorage): HistoryEntry[] {
   return value
     .filter(
       (entry): entry is HistoryEntry =>
-        plainObject(entry) &&
+        isRecord(entry) &&
         historyKinds.includes(entry.kind as string) &&
         String(entry.id ?? '') !== '' &&
         String(entry.title ?? '') !== '',

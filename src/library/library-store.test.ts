@@ -3,8 +3,8 @@ import { memoryStorage } from '../platform/testing/memory-storage';
 import type { App } from '../shell/app';
 import { testApp } from '../testing/test-app';
 import { storeFavorites } from './favorites-store';
-import { addToHistory, clearHistory, entryProgress, recentHistory } from './history-store';
-import { installLibrary } from './install';
+import { clearHistory } from './clear-history';
+import { addToHistory, entryProgress, recentHistory } from './history-store';
 import { progressLabel } from './progress-label';
 import { resumePoint, saveProgress } from './progress-store';
 import { storageKeys, type HistoryEntry } from './types';
@@ -12,7 +12,6 @@ import { storageKeys, type HistoryEntry } from './types';
 function libraryApp(initial: Record<string, string> = {}) {
   const memory = memoryStorage(initial);
   const app = testApp({ storage: memory.storage });
-  installLibrary(app);
   let clock = 1_000;
   app.now = () => clock;
   const tick = (ms = 1) => (clock += ms);

@@ -1,4 +1,4 @@
-import { asNumber, isRecord } from './numbers';
+import { asNumber, isRecord } from '../core/values';
 
 /** Short Thai text for a progress record or history entry. */
 export function progressLabel(record: unknown): string {

@@ -1,7 +1,7 @@
 import type { App } from '../shell/app';
 import { progressKey } from './find-item';
 import { touchHistory } from './history-store';
-import { asNumber, isRecord } from './numbers';
+import { asNumber, isRecord } from '../core/values';
 import { storageKeys, type ProgressEntry } from './types';
 
 /** At most this many progress records are kept, and at most this many characters of their text. */

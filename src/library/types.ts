@@ -17,8 +17,10 @@ export interface ProgressEntry {
   [field: string]: unknown;
 }
 
+import { titleKinds, type TitleKind } from '../core/title-kinds';
+
 export interface HistoryEntry {
-  kind: 'zelvo' | 'movie' | 'watch' | 'rongyok';
+  kind: TitleKind;
   id: string;
   title: string;
   coverUrl: string;
@@ -32,5 +34,6 @@ export const storageKeys = {
   history: 'tavinu:watch-history',
 } as const;
 
-export const historyKinds: readonly string[] = ['zelvo', 'movie', 'watch', 'rongyok'];
+/** History holds catalogue titles only. */
+export const historyKinds: readonly string[] = titleKinds;
 export const historyLimit = 30;

@@ -1,4 +1,4 @@
-import { html, type SafeHtml } from '../shell/markup';
+import { html, type SafeHtml } from '../core/markup';
 
 /** A rail of filter chips; the chip equal to the chosen value is pressed. */
 export function filterRail(options: {
@@ -15,4 +15,16 @@ export function filterRail(options: {
       : html`<button class="chip${pressed ? ' is-pressed' : ''}" type="button" data-action="radio-filter" data-radio-filter="${filter}" aria-pressed="${pressed ? 'true' : 'false'}">${filter}</button>`;
   });
   return html`<div class="chip-rail" role="group" aria-label="${label}" data-swipe-rail>${chips}</div>`;
+}
+
+/** Scrolls the chip rails of the area, inside themselves only, so that their pressed chip is in view. */
+export function revealPressedChip(area: HTMLElement): void {
+  for (const rail of area.querySelectorAll<HTMLElement>('[data-swipe-rail]')) {
+    const chip = rail.querySelector<HTMLElement>('[aria-pressed="true"]');
+    if (!chip) continue;
+    const box = rail.getBoundingClientRect();
+    const place = chip.getBoundingClientRect();
+    if (place.left < box.left) rail.scrollLeft -= box.left - place.left;
+    else if (place.right > box.right) rail.scrollLeft += place.right - box.right;
+  }
 }

@@ -1,5 +1,7 @@
 import type { App } from '../shell/app';
-import { formatCount, html, type SafeHtml } from '../shell/markup';
+import { loadingSkeleton } from '../core/blocks';
+import { formatCount } from '../core/format';
+import { html, type SafeHtml } from '../core/markup';
 import { allFilter } from '../shell/state';
 import { filterRail } from './filter-rail';
 import { stationCard } from './station-card';
@@ -10,6 +12,12 @@ export function renderLivePage(app: App): SafeHtml {
   const { channels } = app.state.data;
   const filter = app.state.liveFilter;
   const shown = stationsShown(channels, filter);
+  if (app.state.stationsLoading && channels.length === 0) {
+    return html`<section class="page station-page live-page" aria-busy="true">
+      <header class="page-header"><p class="eyebrow">LIVE TV</p><h1 class="page-title">ทีวีสด</h1></header>
+      ${loadingSkeleton()}
+    </section>`;
+  }
   return html`<section class="page station-page live-page">
     <header class="page-header">
       <p class="eyebrow">LIVE TV</p>

@@ -1,4 +1,4 @@
-import { html, type SafeHtml } from '../shell/markup';
+import { addressAttribute, appPath, html, type SafeHtml } from '../core/markup';
 import type { Station } from './types';
 
 /** Television stations with a logo file under assets/logos/tv/. */
@@ -55,7 +55,7 @@ export function stationLogoPath(station: Station, kind: string): string {
 export function stationArtwork(station: Station, kind: string): SafeHtml {
   const path = stationLogoPath(station, kind);
   if (!path) return stationMonogram(station, kind);
-  return html`<img class="station-logo" src="${path}" alt="" loading="lazy" decoding="async" />`;
+  return html`<img class="station-logo"${addressAttribute('src', appPath(path))} alt="" loading="lazy" decoding="async" />`;
 }
 
 /** Two letters standing in for a logo. */

@@ -1,5 +1,5 @@
 import type { App } from '../shell/app';
-import { html, type SafeHtml } from '../shell/markup';
+import { html, type SafeHtml } from '../core/markup';
 import { stationArtwork } from './station-artwork';
 import type { Station } from './types';
 

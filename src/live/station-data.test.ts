@@ -62,8 +62,8 @@ describe('station artwork', () => {
     expect(stationLogoPath(station('r1', 'r1.png'), 'radio')).toBe('assets/logos/r1.png');
     expect(stationLogoPath(station('live-thai-pbs'), 'radio')).toBe('');
     expect(stationLogoPath(station('r2', '../../secret.png'), 'radio')).toBe('');
-    expect(stationArtwork(station('live-nbt-world'), 'live').value).toContain('station-monogram');
-    expect(stationArtwork(station('live-3hd'), 'live').value).toMatch(/<img[^>]+alt=""[^>]+loading="lazy"/);
+    expect(String(stationArtwork(station('live-nbt-world'), 'live'))).toContain('station-monogram');
+    expect(String(stationArtwork(station('live-3hd'), 'live'))).toMatch(/<img[^>]+alt=""[^>]+loading="lazy"/);
   });
 });
 

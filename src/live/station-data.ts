@@ -32,6 +32,15 @@ export function fallbackStations(settings: Settings) {
   };
 }
 
+/**
+ * A station's name as text: a number reads as its digits; anything else (an object, a list) is
+ * the empty name, which the artwork shows as the monogram of "สถานี".
+ */
+export function stationName(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 /** A station keeps every field, with `streams` reduced to its allowed addresses; none left, it is dropped. */
 function loadedStations(entries: unknown[], settings: Settings): Station[] {
   const stations: Station[] = [];
@@ -40,7 +49,7 @@ function loadedStations(entries: unknown[], settings: Settings): Station[] {
     const record = entry as Record<string, unknown>;
     const candidates = Array.isArray(record.streams) ? record.streams : [record.stream];
     const streams = candidates.map((address) => allowedStreamUrl(address, settings)).filter(Boolean);
-    if (streams.length) stations.push({ ...record, streams } as Station);
+    if (streams.length) stations.push({ ...record, name: stationName(record.name), streams } as Station);
   }
   return stations;
 }

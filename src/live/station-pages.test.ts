@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { installPlayer } from '../player/install';
 import { settings } from '../settings';
 import { renderView } from '../shell/router';
 import { testApp } from '../testing/test-app';
-import { installLive } from './install';
 import type { Station } from './types';
 
 const [host] = settings.streamHostAllowList;
@@ -18,8 +16,6 @@ const station = (id: string, category: string, extra: Partial<Station> = {}): St
 
 function setup(tab: 'live' | 'radio') {
   const app = testApp();
-  installLive(app);
-  installPlayer(app);
   app.state.data = {
     channels: [station('a', 'ข่าว'), station('b', 'บันเทิง'), station('c', 'ข่าว'), station('d', '')],
     radio: [station('r1', 'เพลง', { logo: 'r1.png' }), station('r2', '', { logo: 'r2.png' })],

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlayer } from '../player/install';
 import { settings } from '../settings';
 import type { App } from '../shell/app';
 import { handleKeydown } from '../shell/events';
 import { fakeMedia, testApp } from '../testing/test-app';
-import { installLive } from './install';
 import { advanceLiveStream } from './station-playback';
 import type { Station } from './types';
 
@@ -21,8 +19,6 @@ function station(id: string, fields: Partial<Station> = {}): Station {
 function setup(options: { refusePlay?: boolean } = {}) {
   const { media, calls } = fakeMedia(options);
   const app = testApp({ media });
-  installLive(app);
-  installPlayer(app);
   app.state.data = {
     channels: [station('one'), station('two', { streams: [first, 'http://evil.example.com/a.m3u8', first, second] })],
     radio: [station('fm', { category: '', logo: 'fm.png', streams: [stream('/radio/fm.mp3')] })],

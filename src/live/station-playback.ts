@@ -1,7 +1,8 @@
+import { setHtml } from '../core/markup';
 import type { App } from '../shell/app';
-import { focusWithoutScroll } from '../shell/focus';
+import { focusWithoutScroll } from '../core/focus';
 import { showToast } from '../shell/toast';
-import { hideRadioArtwork, setSeriesMark, showPlayerSheet } from '../player/player-layer';
+import { clearPlaybackFailure, hideRadioArtwork, setSeriesMark, showPlayerSheet } from '../player/player-layer';
 import { stationArtwork } from './station-artwork';
 import { findItem } from '../library/find-item';
 import { allowedStreamUrl } from './stream-allow-list';
@@ -76,7 +77,7 @@ export function playStation(app: App, kind: string, id: string, trigger: HTMLEle
   player.help.textContent = 'กำลังเชื่อมต่อ…';
 
   if (radio) {
-    player.artwork.innerHTML = stationArtwork(station, 'radio').value;
+    setHtml(player.artwork, stationArtwork(station, 'radio'));
     player.artwork.hidden = false;
     player.artwork.removeAttribute('aria-hidden');
   } else {
@@ -106,6 +107,7 @@ export function advanceLiveStream(app: App, kind: string): boolean {
   const next = playback.index + 1;
   if (next >= playback.urls.length) return false;
   playback.index = next;
+  clearPlaybackFailure(app);
   app.platform.media.load(surfaceOf(app, playback.kind), playback.urls[next]);
   app.dom.player.help.textContent = `กำลังลองรายการสำรอง ${next + 1}/${playback.urls.length}…`;
   startSoon(app, playback, null);

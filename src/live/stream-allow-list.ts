@@ -1,4 +1,4 @@
-import { isSecureAddress, parseAddress } from '../shell/secure-address';
+import { isSecureAddress, parseAddress } from '../core/address';
 import { settings as buildSettings, type Settings } from '../settings';
 
 /**

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installLive } from '../live/install';
 import { settings } from '../settings';
 import { openModal } from '../shell/modal';
 import { renderView } from '../shell/router';
 import { fakeMedia, testApp } from '../testing/test-app';
-import { installPlayer } from './install';
 import { restoreTriggerFocus, setPlayerMode } from './player-layer';
 
 const [host] = settings.streamHostAllowList;
@@ -13,8 +11,6 @@ const port = new URL(settings.filmSiteOrigin).port;
 function setup() {
   const { media, calls } = fakeMedia();
   const app = testApp({ media });
-  installLive(app);
-  installPlayer(app);
   app.state.data = {
     channels: [
       { id: 'a', name: 'ช่อง A', category: 'ข่าว', streams: [`http://${host}:${port}/live/a/index.m3u8`] },

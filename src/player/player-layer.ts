@@ -1,6 +1,8 @@
 import type { App } from '../shell/app';
-import { focusWithoutScroll } from '../shell/focus';
+import { focusWithoutScroll } from '../core/focus';
 import { closeModal, openModal } from '../shell/modal';
+import { scrubAppArea } from '../shell/scrub/scrub-app-page';
+import { transitionSources } from '../sources/index';
 import { saveVideoProgress } from './video-progress';
 
 export type PlayerMode = 'sheet' | 'mini';
@@ -13,6 +15,7 @@ export const miniKindLabel = 'กำลังเล่นต่อเนื่�
  *   data-mode       "sheet" or "mini"
  *   data-full-kind  the kind label set by the starting feature, shown again after mini mode
  *   data-series     "series" while an episode plays on the built-in video surface
+ *   data-failed     "failed" once the playing address has failed for good
  */
 
 export function isPlayerShown(app: App): boolean {
@@ -48,8 +51,27 @@ export function setPlayerMode(app: App, mode: string = 'sheet'): void {
   sheet.setAttribute('aria-modal', mini ? 'false' : 'true');
 }
 
-/** Shows the layer as the sheet and makes the sheet the modal (the starting features call this). */
+/** The playback on the surfaces has failed; later buffering news of it changes nothing. */
+export function markPlaybackFailed(app: App): void {
+  app.dom.player.layer.dataset.failed = 'failed';
+}
+
+export function playbackFailed(app: App): boolean {
+  return app.dom.player.layer.dataset.failed === 'failed';
+}
+
+/** A new address goes to a surface: whatever failed before is behind us. */
+export function clearPlaybackFailure(app: App): void {
+  delete app.dom.player.layer.dataset.failed;
+}
+
+/**
+ * Shows the layer as the sheet and makes the sheet the modal (the starting features call this
+ * once the title, kind and help line are set; their texts are scrubbed here).
+ */
 export function showPlayerSheet(app: App): void {
+  clearPlaybackFailure(app);
+  scrubAppArea(app, app.dom.player.layer);
   setPlayerMode(app, 'sheet');
   app.dom.player.layer.hidden = false;
   openModal(app, app.dom.player.sheet);
@@ -88,21 +110,14 @@ export function stopPlayback(app: App): void {
 export function closePlayer(app: App): void {
   const { state } = app;
   saveVideoProgress(app, true);
-  for (const record of [state.movie, state.zelvo, state.watch, state.rongyok]) {
-    if (record.autoNextTimer) clearTimeout(record.autoNextTimer);
-    record.autoNextTimer = 0;
-    record.autoNextToken += 1;
-  }
-  state.zelvo.playback = null;
-  state.watch.playback = null;
-  state.rongyok.playback = null;
-  state.movie.currentPlayback = null;
+  transitionSources(app, 'cancelPlayback');
   state.livePlayback = null;
   state.lastPlayerKind = 'idle';
   stopPlayback(app);
   hideRadioArtwork(app);
   setPlayerMode(app, 'sheet');
   setSeriesMark(app, false);
+  clearPlaybackFailure(app);
   app.dom.player.layer.hidden = true;
   // From the mini card the drawer may be the modal; it stays one until it closes itself.
   if (app.shell.activeModal === app.dom.player.sheet) closeModal(app);

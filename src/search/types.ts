@@ -1,4 +1,4 @@
-import type { CatalogItem } from '../shell/types';
+import type { CatalogItem } from '../core/types';
 
 export interface SearchProvider {
   provider: string;

@@ -1,11 +1,12 @@
 import { loadFavorites, loadHistory, loadProgress } from '../library/library-load';
 import type { Platform } from '../platform';
-import { settings as buildSettings, type Settings } from '../settings';
+import type { Settings } from '../settings';
+import { titleSources } from '../sources/index';
+import type { TimerHandle } from '../core/types';
+import { composeOperations, composePages } from './compose';
 import { resolveShell, type ShellElements } from './dom';
-import { standInOperations, type Operations, type Pages } from './operations';
-import { standInPages } from './stand-in-pages';
+import type { Operations, Pages } from './operations';
 import { createState, type AppState } from './state';
-import type { TimerHandle } from './types';
 
 /** Shell variables kept beside the state record for the page's life. */
 export interface ShellVariables {
@@ -19,7 +20,7 @@ export interface ShellVariables {
   appVersion: string;
 }
 
-/** The one app object: state, the page shell, the platform parts and every operation. */
+/** The one app object: state, the page shell, the platform parts, the sources and every operation. */
 export interface App {
   state: AppState;
   shell: ShellVariables;
@@ -27,15 +28,17 @@ export interface App {
   platform: Platform;
   settings: Settings;
   doc: Document;
+  /** What each catalogue source tells about itself, by kind. */
+  sources: typeof titleSources;
   ops: Operations;
   pages: Pages;
   now(): number;
 }
 
-export function createApp(platform: Platform, doc: Document = document, settings: Settings = buildSettings): App {
+export function createApp(platform: Platform, settings: Settings, doc: Document = document): App {
   const now = () => Date.now();
   const version = doc.querySelector<HTMLMetaElement>('meta[name="app-version"]')?.content.trim();
-  return {
+  const app = {
     state: createState({
       favorites: loadFavorites(platform.storage),
       watchProgress: loadProgress(platform.storage),
@@ -55,8 +58,11 @@ export function createApp(platform: Platform, doc: Document = document, settings
     platform,
     settings,
     doc,
-    ops: standInOperations(),
-    pages: standInPages(),
+    sources: titleSources,
+    pages: composePages(),
     now,
-  };
+  } as App;
+  // The operations close over the app; none runs while they are being put together.
+  app.ops = composeOperations(app);
+  return app;
 }

@@ -1,4 +1,6 @@
 import type { App } from './app';
+import { dispatchAction } from './actions/dispatch';
+import { wireDrawer } from './drawer/drawer-events';
 import { trapFocus } from './modal';
 import { renderView, switchTab } from './router';
 import { clearSearch, onSearchInput, toggleSearch } from './search-panel';
@@ -35,13 +37,13 @@ export function wireEvents(app: App): void {
   dom.menuButton.addEventListener('click', () => ops.openDrawer(dom.menuButton));
   dom.drawerBackdrop.addEventListener('click', () => ops.closeDrawer());
   dom.drawerClose.addEventListener('click', () => ops.closeDrawer());
-  // The drawer's list clicks and its "open-zelvo" toast are wired by the drawer itself.
+  wireDrawer(app);
   win.addEventListener('scroll', () => ops.loadMoreOnScroll(), { passive: true });
   // The control overlay wires its own update and retry buttons.
   dom.searchButton.addEventListener('click', () => toggleSearch(app));
   dom.searchClear.addEventListener('click', () => clearSearch(app));
   dom.searchInput.addEventListener('input', () => onSearchInput(app));
-  dom.main.addEventListener('click', (event) => ops.dispatchAction(event));
+  dom.main.addEventListener('click', (event) => dispatchAction(app, event));
   dom.main.addEventListener('click', (event) => {
     const control = (event.target as Element | null)?.closest<HTMLElement>('[data-action="history-detail"]');
     if (!control || !dom.main.contains(control)) return;
@@ -68,19 +70,16 @@ export function wireEvents(app: App): void {
   player.expand.addEventListener('click', () => ops.expandPlayer());
   player.close.addEventListener('click', () => ops.closePlayer());
 
-  const help = (text: string) => () => {
-    player.help.textContent = text;
-  };
   player.video.addEventListener('error', () => ops.onVideoError());
-  player.video.addEventListener('playing', help('กำลังเล่น'));
-  player.video.addEventListener('waiting', help('กำลังบัฟเฟอร์…'));
+  player.video.addEventListener('playing', () => ops.onMediaPlaying());
+  player.video.addEventListener('waiting', () => ops.onMediaWaiting());
   player.video.addEventListener('loadedmetadata', () => ops.resumeVideo());
   player.video.addEventListener('timeupdate', () => ops.saveVideoProgress(false));
   player.video.addEventListener('pause', () => ops.saveVideoProgress(true));
   player.video.addEventListener('ended', () => ops.onVideoEnded());
   player.audio.addEventListener('error', () => ops.onAudioError());
-  player.audio.addEventListener('playing', help('กำลังเล่น'));
-  player.audio.addEventListener('waiting', help('กำลังบัฟเฟอร์…'));
+  player.audio.addEventListener('playing', () => ops.onMediaPlaying());
+  player.audio.addEventListener('waiting', () => ops.onMediaWaiting());
 
   win.addEventListener('pagehide', () => ops.saveVideoProgress(true));
   void ops.ensurePlayerListeners();

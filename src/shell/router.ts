@@ -1,11 +1,16 @@
+import { focusWithoutScroll } from '../core/focus';
+import { setHtml } from '../core/markup';
+import { tabBarKeys, type TabKey } from '../core/tabs';
+import { updateTvFlags } from '../home/tv-layout';
+import { clearExternalSearch } from '../search/operations';
+import { sourceOfTab, transitionSources } from '../sources/index';
+import { titleKinds } from '../core/title-kinds';
 import type { App } from './app';
 import type { Pages } from './operations';
-import type { AppState, TabKey } from './state';
-import { scrubAppPage } from './scrub/scrub-app-page';
-import { focusWithoutScroll } from './focus';
-import { updateTvFlags } from '../home/tv-layout';
+import { scrubAppArea } from './scrub/scrub-app-page';
+import type { AppState } from './state';
 
-export const tabKeys: readonly TabKey[] = ['home', 'movies', 'live', 'radio', 'library'];
+export const tabKeys = tabBarKeys;
 
 /** Which page the main region shows; the first matching rule wins. */
 export function choosePage(state: AppState): keyof Pages {
@@ -31,15 +36,46 @@ export function choosePage(state: AppState): keyof Pages {
   }
 }
 
+/** Horizontal scroll positions of the page's chip rails, by their label, so a redraw keeps them. */
+function railPositions(main: HTMLElement): Map<string, number> {
+  const positions = new Map<string, number>();
+  for (const rail of main.querySelectorAll<HTMLElement>('[data-swipe-rail]')) {
+    if (rail.scrollLeft > 0) positions.set(rail.getAttribute('aria-label') ?? '', rail.scrollLeft);
+  }
+  return positions;
+}
+
+function restoreRails(main: HTMLElement, positions: Map<string, number>): void {
+  if (positions.size === 0) return;
+  for (const rail of main.querySelectorAll<HTMLElement>('[data-swipe-rail]')) {
+    const left = positions.get(rail.getAttribute('aria-label') ?? '');
+    if (left !== undefined) rail.scrollLeft = left;
+  }
+}
+
 /** Draws the whole main region from the state, then runs the post-render passes. */
 export function renderView(app: App): void {
   updateTvFlags(app);
   const page = choosePage(app.state);
-  app.dom.main.innerHTML = app.pages[page](app).value;
+  const main = app.dom.main;
+  const rails = railPositions(main);
+  setHtml(main, app.pages[page](app));
+  restoreRails(main, rails);
   app.ops.guardMoviePlayButton();
-  scrubAppPage(app);
+  scrubAppArea(app, main);
   app.ops.addContentDates();
   focusTvHome(app, page);
+}
+
+/**
+ * Re-renders the main region, then focuses the first button, link or text field that passes the
+ * test, else the main region itself. Used after toggles so focus stays on the control pressed.
+ */
+export function renderAndFocus(app: App, test: (control: HTMLElement) => boolean): void {
+  renderView(app);
+  const controls = app.dom.main.querySelectorAll<HTMLElement>('button, a[href], input, textarea');
+  const target = [...controls].find((control) => test(control));
+  focusWithoutScroll(target ?? app.dom.main);
 }
 
 function focusTvHome(app: App, page: keyof Pages): void {
@@ -65,32 +101,18 @@ export function switchTab(app: App, key: string, options: { keepFocus?: boolean 
   if (state.searchOpen || state.searchQuery) closeSearch(app, { restoreFocus: false, render: false });
   state.activeTab = key as TabKey;
   state.category = null;
-  if (key !== 'drama') state.zelvo.selected = null;
-  if (key !== 'movies') state.movie.selected = null;
-  if (key !== 'watch') state.watch.selected = null;
-  if (key !== 'rongyok') state.rongyok.selected = null;
+  const entered = sourceOfTab(key);
+  transitionSources(app, 'clearSelection', titleKinds.filter((kind) => kind !== entered?.kind));
   markActiveTab(app, key);
   renderView(app);
-  if (key === 'movies' && state.movie.items.length === 0 && !state.movie.loading) {
-    void app.ops.loadFilms(state.movie.category);
-  } else if (key === 'watch' && state.watch.items.length === 0 && !state.watch.loading) {
-    void app.ops.loadWatchGroup(state.watch.category);
-  } else if (key === 'rongyok' && state.rongyok.items.length === 0 && !state.rongyok.loading) {
-    void app.ops.loadVerticalSeries();
-  }
+  entered?.enterTab(app);
   if (!options.keepFocus) focusWithoutScroll(app.dom.main);
 }
 
-/** Empties the search results of every source, with their loading flags. */
-export function clearSearchResults(state: AppState): void {
-  state.movie.searchItems = [];
-  state.movie.searchLoading = false;
-  state.zelvo.searchItems = [];
-  state.zelvo.searchLoading = false;
-  state.watch.searchItems = [];
-  state.watch.searchLoading = false;
-  state.externalSearch.items = [];
-  state.externalSearch.loading = false;
+/** Empties the search results of every source and of the external search, with their loading flags. */
+export function clearSearchResults(app: App): void {
+  transitionSources(app, 'clearSearch');
+  clearExternalSearch(app.state.externalSearch);
 }
 
 export function closeSearch(app: App, options: { restoreFocus?: boolean; render?: boolean } = {}): void {
@@ -99,7 +121,7 @@ export function closeSearch(app: App, options: { restoreFocus?: boolean; render?
   const wasActive = state.searchOpen || state.searchQuery !== '';
   state.searchOpen = false;
   state.searchQuery = '';
-  clearSearchResults(state);
+  clearSearchResults(app);
   dom.searchInput.value = '';
   dom.searchPanel.hidden = true;
   dom.searchButton.setAttribute('aria-expanded', 'false');

@@ -1,5 +1,5 @@
 import type { App } from './app';
-import { focusWithoutScroll } from './focus';
+import { focusWithoutScroll } from '../core/focus';
 import { clearSearchResults, closeSearch, renderView } from './router';
 
 export const searchDebounce = 280;
@@ -33,7 +33,7 @@ export function onSearchInput(app: App): void {
       void app.ops.searchWatch(query);
     }, searchDebounce);
   } else {
-    clearSearchResults(state);
+    clearSearchResults(app);
   }
 }
 
@@ -41,7 +41,7 @@ export function onSearchInput(app: App): void {
 export function clearSearch(app: App): void {
   app.dom.searchInput.value = '';
   app.state.searchQuery = '';
-  clearSearchResults(app.state);
+  clearSearchResults(app);
   renderView(app);
   focusWithoutScroll(app.dom.searchInput);
 }

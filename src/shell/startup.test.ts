@@ -39,6 +39,29 @@ describe('startApplication', () => {
     expect(calls.slice(-2)).toEqual(['film-categories', 'films latest']);
   });
 
+  it('names the platform on the page root', async () => {
+    const web = testApp();
+    await startApplication(web, () => undefined);
+    expect(web.dom.root.dataset.platform).toBe('web');
+    const native = testApp({ bridge: simulatedBridge('ios').bridge });
+    await startApplication(native, () => undefined);
+    expect(native.dom.root.dataset.platform).toBe('ios');
+  });
+
+  it('shows the station page\'s loading state while the station file is still loading', async () => {
+    const app = testApp();
+    let finish = () => {};
+    app.ops.loadStations = () => new Promise<void>((resolve) => (finish = resolve));
+    app.state.activeTab = 'live';
+    const started = startApplication(app, () => undefined);
+    await vi.waitFor(() => expect(app.dom.main.querySelector('[role="status"][aria-label="กำลังโหลด"]')).not.toBeNull());
+    expect(app.dom.main.querySelector('h1')?.textContent).toBe('ทีวีสด');
+    finish();
+    await started;
+    expect(app.dom.main.querySelector('[role="status"]')).toBeNull();
+    expect(app.dom.main.textContent).toContain('ไม่พบช่องในหมวดนี้');
+  });
+
   it('a blocking control state leaves the main region empty and the main start unrun', async () => {
     const app = testApp();
     app.ops.refreshControl = async () => 'maintenance';

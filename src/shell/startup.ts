@@ -1,11 +1,16 @@
+import { blockingStatuses } from '../app-control/operations';
+import { transitionSources } from '../sources/index';
 import type { App } from './app';
-import { blockingStatuses } from './operations';
 import { renderView } from './router';
+import { scrubAppPage } from './scrub/scrub-app-page';
 
 export const filmLoadDelay = 900;
 
 /** Start-up: drawer lists, events, the catalogue cache, one forced control refresh, then the main start. */
 export async function startApplication(app: App, wire: (app: App) => void): Promise<void> {
+  // The page root names the platform the app runs on ("android", "ios" or "web").
+  app.dom.root.dataset.platform = app.platform.bridge.isNative() ? app.platform.bridge.platform() : 'web';
+  scrubAppPage(app);
   app.ops.refreshDrawerLists();
   wire(app);
   app.ops.restoreCatalogCache();
@@ -17,7 +22,11 @@ export async function startApplication(app: App, wire: (app: App) => void): Prom
 export async function startMain(app: App): Promise<void> {
   if (app.shell.mainStarted) return;
   app.shell.mainStarted = true;
+  // While the station file loads, the page shows its loading state rather than nothing.
+  app.state.stationsLoading = true;
+  renderView(app);
   await Promise.all([app.ops.loadStations(), app.ops.loadSearchConfig()]);
+  app.state.stationsLoading = false;
   renderView(app);
   await app.ops.registerOfflineWorker().catch(() => undefined);
   app.dom.root.dataset.standalone = String(isStandalone(app.doc.defaultView));
@@ -44,28 +53,13 @@ export async function resyncCatalogues(app: App): Promise<void> {
   if (shell.resyncInFlight || app.doc.defaultView?.navigator.onLine === false) return;
   shell.resyncInFlight = true;
   try {
-    const film = state.movie;
-    film.requestId += 1;
-    film.categoriesRequestId += 1;
-    film.availability = {};
-    film.availabilityRequestId += 1;
-    film.availabilityLoading = false;
-    film.categoriesLoading = true;
-    film.loading = true;
-    film.error = null;
-    film.details = {};
-    state.zelvo.details = {};
-    state.watch.details = {};
-    state.rongyok.details = {};
-    state.rongyok.requestId += 1;
-    state.rongyok.loading = true;
-    state.rongyok.error = null;
+    transitionSources(app, 'resetForResync');
     app.ops.refreshDrawerLists();
     renderView(app);
     await app.ops.loadDramaCatalog().catch(() => undefined);
     await Promise.allSettled([
       app.ops.loadFilmCategories(),
-      app.ops.loadFilms(film.category || 'latest'),
+      app.ops.loadFilms(state.movie.category || 'latest'),
       app.ops.loadWatchCatalog(),
       app.ops.loadVerticalSeries(),
     ]);

@@ -1,14 +1,11 @@
 import type { LivePlayback, StationData } from '../live/types';
 import type { FavoriteEntry, HistoryEntry, ProgressEntry } from '../library/types';
 import type { ExternalSearch, SearchProvider } from '../search/types';
-import { createDramaState, type DramaState } from '../sources/drama/drama-state';
-import { createFilmState, type FilmState } from '../sources/film/film-state';
-import { createVerticalState, type VerticalState } from '../sources/vertical/vertical-state';
-import { createWatchState, type WatchState } from '../sources/watch/watch-state';
-import type { PlayerKind } from './types';
+import { createSourceStates, type SourceStates } from '../sources/index';
+import type { PlayerKind } from '../core/title-kinds';
+import type { TabKey } from '../core/tabs';
 
-/** Pages of the tab bar, then the pages reached from the drawer. */
-export type TabKey = 'home' | 'movies' | 'live' | 'radio' | 'library' | 'drama' | 'watch' | 'rongyok';
+export type { TabKey };
 
 export const allFilter = 'ทั้งหมด';
 
@@ -18,11 +15,13 @@ export interface TriggerIdentity {
   id: string;
 }
 
-/** The one state record of the app. */
-export interface AppState {
+/** The one state record of the app; each catalogue's sub-record sits under its kind. */
+export interface AppState extends SourceStates {
   activeTab: TabKey;
   category: string | null;
   data: StationData;
+  /** The station file's first load is running (the station pages show their loading state). */
+  stationsLoading: boolean;
   favorites: Record<string, FavoriteEntry>;
   watchProgress: Record<string, ProgressEntry>;
   watchHistory: HistoryEntry[];
@@ -36,10 +35,6 @@ export interface AppState {
   lastTrigger: HTMLElement | null;
   lastTriggerIdentity?: TriggerIdentity;
   lastPlayerKind: PlayerKind;
-  movie: FilmState;
-  zelvo: DramaState;
-  watch: WatchState;
-  rongyok: VerticalState;
 }
 
 export interface StoredLibrary {
@@ -53,6 +48,7 @@ export function createState(library: StoredLibrary): AppState {
     activeTab: 'home',
     category: null,
     data: { channels: [], radio: [] },
+    stationsLoading: false,
     favorites: library.favorites,
     watchProgress: library.watchProgress,
     watchHistory: library.watchHistory,
@@ -65,9 +61,6 @@ export function createState(library: StoredLibrary): AppState {
     externalSearch: { items: [], loading: false, error: null, requestId: 0 },
     lastTrigger: null,
     lastPlayerKind: 'live',
-    movie: createFilmState(),
-    zelvo: createDramaState(),
-    watch: createWatchState(),
-    rongyok: createVerticalState(),
+    ...createSourceStates(),
   };
 }

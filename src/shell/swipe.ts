@@ -27,7 +27,7 @@ export function swipeMayStart(target: Element | null, pointerType: string): bool
 export function swipeDestination(activeTab: TabKey, dx: number, dy: number): TabKey | null {
   const across = Math.abs(dx);
   if (across < swipeMinDistance || across < swipeDominance * Math.abs(dy)) return null;
-  const index = tabKeys.indexOf(activeTab);
+  const index = (tabKeys as readonly string[]).indexOf(activeTab);
   const next = dx < 0 ? index + 1 : index - 1;
   if (index === -1) return dx < 0 ? tabKeys[0] : null;
   return tabKeys[next] ?? null;

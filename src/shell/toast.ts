@@ -1,13 +1,13 @@
+import { scrubDisplayText } from '../core/text/scrub-display-text';
 import type { App } from './app';
-import { scrubDisplayText } from './scrub/scrub-display-text';
-import { scrubAppPage } from './scrub/scrub-app-page';
+import { scrubAppArea } from './scrub/scrub-app-page';
 
 export const toastDuration = 3600;
 
 /** One line in the toast for 3600 ms; a new toast replaces the one showing and restarts the time. */
 export function showToast(app: App, text: string): void {
   const toast = app.dom.toast;
-  toast.textContent = scrubDisplayText(text);
+  toast.textContent = scrubDisplayText(text, app.settings.scrubDomainEndings);
   toast.hidden = false;
   if (app.shell.toastTimer) clearTimeout(app.shell.toastTimer);
   app.shell.toastTimer = setTimeout(() => {
@@ -15,5 +15,5 @@ export function showToast(app: App, text: string): void {
     toast.hidden = true;
     toast.textContent = '';
   }, toastDuration);
-  scrubAppPage(app);
+  scrubAppArea(app, toast);
 }

@@ -9,6 +9,7 @@ import { createNativeBridge } from '../platform/native-bridge';
 import type { DeviceStorage } from '../platform/storage';
 import { fixtureTransport } from '../platform/testing/fixture-transport';
 import { memoryStorage } from '../platform/testing/memory-storage';
+import { settings as buildSettings, type Settings } from '../settings';
 import { createApp, type App } from '../shell/app';
 
 const pageShell = readFileSync(resolve(__dirname, '../../index.html'), 'utf8');
@@ -40,11 +41,13 @@ export interface TestAppOptions {
   transport?: Transport;
   bridge?: NativeBridge;
   media?: MediaAdapter;
+  settings?: Settings;
 }
 
 /**
  * A fresh app on the real page shell with fake platform parts, in one line:
- * `const app = testApp()`. Features are not installed; install the ones a test needs.
+ * `const app = testApp()`. Every feature is composed (the ones not built yet as their stand-ins);
+ * a test replaces an operation by assigning to `app.ops`.
  */
 export function testApp(options: TestAppOptions = {}): App {
   document.documentElement.setAttribute('lang', 'th');
@@ -57,5 +60,5 @@ export function testApp(options: TestAppOptions = {}): App {
     bridge: options.bridge ?? createNativeBridge(() => undefined),
     media: options.media ?? fakeMedia().media,
   };
-  return createApp(platform, document);
+  return createApp(platform, options.settings ?? buildSettings, document);
 }

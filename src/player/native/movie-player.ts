@@ -1,4 +1,5 @@
 import type { NativePlugin } from '../../platform/native-bridge';
+import type { EpisodeKind } from '../../core/title-kinds';
 import type { App } from '../../shell/app';
 
 export const moviePlayerName = 'MoviePlayer';
@@ -11,7 +12,7 @@ export function moviePlayerPlugin(app: App): NativePlugin | undefined {
 export interface HlsPlayRequest {
   hlsUrl: string;
   title: string;
-  playbackKind: 'zelvo' | 'watch' | 'rongyok';
+  playbackKind: EpisodeKind;
   playbackId: string;
   episode: number;
   startTime?: number;

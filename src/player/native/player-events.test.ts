@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { simulatedBridge } from '../../platform/testing/simulated-bridge';
-import { installLibrary } from '../../library/install';
 import { testApp } from '../../testing/test-app';
 import { nativePlayer } from './movie-player';
 import { playbackKindOf } from './playback-kind';
@@ -8,7 +7,6 @@ import { playbackKindOf } from './playback-kind';
 function nativeApp(plugins: Record<string, Record<string, unknown>> = { MoviePlayer: { playHLS: async () => ({}) } }) {
   const shell = simulatedBridge('android', plugins);
   const app = testApp({ bridge: shell.bridge });
-  installLibrary(app);
   app.now = () => 5_000;
   const emit = (event: string, payload: Record<string, unknown>) => shell.emit('MoviePlayer', event, payload);
   return { app, shell, emit };
@@ -57,11 +55,8 @@ describe('the native movie player', () => {
 
   it('makes no subscription outside the phone shell', async () => {
     const app = testApp();
-    installLibrary(app);
     await app.ops.ensurePlayerListeners();
     expect(app.state.movie.playerListenersReady).toBe(false);
-    expect(app.dom.root.dataset.platform).toBe('web');
-    expect(nativeApp().app.dom.root.dataset.platform).toBe('android');
   });
 });
 

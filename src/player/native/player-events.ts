@@ -2,16 +2,14 @@ import type { App } from '../../shell/app';
 import type { PlaybackEvent } from './playback-event';
 import { moviePlayerPlugin } from './movie-player';
 import { playbackKindOf } from './playback-kind';
-import type { DramaState } from '../../sources/drama/drama-state';
-import type { VerticalState } from '../../sources/vertical/vertical-state';
-import type { WatchState } from '../../sources/watch/watch-state';
+import type { EpisodeKind } from '../../core/title-kinds';
+import { finiteNumber } from '../../core/values';
+import { transitionSources, type SourceStates } from '../../sources/index';
 
-type EpisodeKind = 'zelvo' | 'watch' | 'rongyok';
-type EpisodeSource = DramaState | WatchState | VerticalState;
+type EpisodeSource = SourceStates[EpisodeKind];
 
 function finite(value: unknown): number {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : NaN;
+  return finiteNumber(value) ?? NaN;
 }
 
 /** The kind's playback record when the event is about it: a `playbackId`, when given, must match (as text). */
@@ -48,17 +46,7 @@ export function onPlaybackProgress(app: App, event: PlaybackEvent): void {
 
 /** "playbackEnded": the kind's end handler. */
 export function onPlaybackEnded(app: App, event: PlaybackEvent): void {
-  const kind = playbackKindOf(event.playbackKind);
-  if (kind === 'movie') app.ops.filmEnded(event);
-  else if (kind === 'zelvo') app.ops.dramaEpisodeEnded(event);
-  else if (kind === 'watch') app.ops.watchEpisodeEnded(event);
-  else app.ops.verticalSeriesEpisodeEnded(event);
-}
-
-function cancelAutoNext(source: { autoNextTimer: unknown; autoNextToken: number }): void {
-  if (source.autoNextTimer) clearTimeout(source.autoNextTimer as ReturnType<typeof setTimeout>);
-  source.autoNextTimer = 0;
-  source.autoNextToken += 1;
+  app.sources[playbackKindOf(event.playbackKind)].playbackEnded(app, event);
 }
 
 /**
@@ -70,15 +58,11 @@ export function onPlaybackDismissed(app: App, event: PlaybackEvent): void {
   const kind = playbackKindOf(event.playbackKind);
   if (kind === 'movie') {
     app.ops.filmProgress(event);
-    state.movie.currentPlayback = null;
-    cancelAutoNext(state.movie);
   } else {
-    const source = state[kind];
-    if (!matchingPlayback(source, event)) return;
+    if (!matchingPlayback(state[kind], event)) return;
     saveEpisodePosition(app, kind, event, (time) => time > 0);
-    source.playback = null;
-    cancelAutoNext(source);
   }
+  transitionSources(app, 'cancelPlayback', [kind]);
   state.lastPlayerKind = 'idle';
 }
 

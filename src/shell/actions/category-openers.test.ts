@@ -1,17 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testApp } from '../../testing/test-app';
 import type { App } from '../app';
-import { html } from '../markup';
+import { html } from '../../core/markup';
 import { openDramaCategory, openMovieCategory, openSeriesCategory, openVerticalCategory, openWatchCategory } from './category-openers';
 import { chooseCategory } from './choose-category';
-import { installActions } from './install';
 
 const item = { id: 'x-1', title: 'เรื่อง' };
 
 /** An app on the live page with the search open, the drawer open, and every load spied on. */
 function busyApp(): App {
   const app = testApp();
-  installActions(app);
   const { state, ops } = app;
   ops.loadFilms = vi.fn(async () => undefined);
   ops.loadDramaCategory = vi.fn(async () => undefined);

@@ -4,7 +4,7 @@ import { watchGroupRow } from '../../sources/watch/watch-group-lookup';
 import type { App } from '../app';
 import { closeDrawer } from '../drawer/drawer';
 import { refreshDrawerLists } from '../drawer/drawer-lists';
-import { focusWithoutScroll } from '../focus';
+import { focusWithoutScroll } from '../../core/focus';
 import { closeSearch, markActiveTab, renderView } from '../router';
 import type { TabKey } from '../state';
 

@@ -3,7 +3,7 @@ import { filmGroupFor } from '../../sources/film/film-group-lookup';
 import { matchWatchGroup } from '../../sources/watch/watch-group-lookup';
 import type { App } from '../app';
 import { refreshDrawerLists } from '../drawer/drawer-lists';
-import { focusWithoutScroll } from '../focus';
+import { focusWithoutScroll } from '../../core/focus';
 import { renderView } from '../router';
 import { leaveOverlays, openDramaCategory, openMovieCategory, openVerticalCategory, openWatchCategory } from './category-openers';
 

@@ -1,17 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testApp } from '../../testing/test-app';
 import type { App } from '../app';
-import { html } from '../markup';
-import { installActions } from './install';
+import { html } from '../../core/markup';
+import { dispatchAction } from './dispatch';
 
 function appWithControl(markup: string): { app: App; click: (selector: string) => MouseEvent } {
   const app = testApp();
-  installActions(app);
   app.dom.main.innerHTML = markup;
   const click = (selector: string) => {
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
     app.dom.main.querySelector(selector)?.dispatchEvent(event);
-    app.ops.dispatchAction(event);
+    dispatchAction(app, event);
     return event;
   };
   return { app, click };
@@ -55,7 +54,7 @@ describe('dispatchAction', () => {
       <p id="plain">text</p>
       <button id="h" data-action="history-detail" data-history-kind="zelvo" data-history-id="zelvo-1"></button>`);
     const before = app.dom.main.innerHTML;
-    const spies = Object.fromEntries(Object.keys(app.ops).filter((name) => name !== 'dispatchAction').map((name) => [name, vi.spyOn(app.ops, name as keyof App['ops'])]));
+    const spies = Object.fromEntries(Object.keys(app.ops).map((name) => [name, vi.spyOn(app.ops, name as keyof App['ops'])]));
     expect(click('#u').defaultPrevented).toBe(false);
     click('#plain');
     click('#h');

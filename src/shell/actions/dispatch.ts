@@ -1,6 +1,6 @@
 import type { App } from '../app';
 import { openDrawer } from '../drawer/drawer';
-import { renderAndFocus } from '../focus';
+import { renderAndFocus } from '../router';
 import { switchTab } from '../router';
 import { toggleSearch } from '../search-panel';
 import { showToast } from '../toast';

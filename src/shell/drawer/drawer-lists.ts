@@ -4,10 +4,11 @@ import { verticalDrawerName } from '../../sources/vertical/vertical-category-loo
 import { verticalSeriesCategories } from '../../sources/vertical/vertical-categories';
 import { watchGroupsWithCounts } from '../../sources/watch/watch-group-lookup';
 import type { App } from '../app';
-import { formatCount, html, type SafeHtml } from '../markup';
+import { formatCount } from '../../core/format';
+import { html, setHtml, type SafeHtml } from '../../core/markup';
 import type { AppState } from '../state';
-import { focusWithoutScroll } from '../focus';
-import { scrubAppPage } from '../scrub/scrub-app-page';
+import { focusWithoutScroll } from '../../core/focus';
+import { scrubAppArea } from '../scrub/scrub-app-page';
 
 const browseNote = 'เลือกดู';
 
@@ -104,16 +105,16 @@ function focusedEntry(app: App): { attribute: KeyAttribute; key: string } | null
   return attribute ? { attribute, key: active.getAttribute(attribute) ?? '' } : null;
 }
 
-/** Redraws the four lists, then runs the page-wide scrubbing. An entry that had focus keeps it. */
+/** Redraws the four lists, then scrubs the drawer. An entry that had focus keeps it. */
 export function refreshDrawerLists(app: App): void {
   const focused = focusedEntry(app);
   const views = drawerListViews(app.state);
   const lists = app.dom.drawerLists;
-  lists.movie.innerHTML = views.movie.value;
-  lists.series.innerHTML = views.series.value;
-  lists.vertical.innerHTML = views.vertical.value;
-  lists.watch.innerHTML = views.watch.value;
-  scrubAppPage(app);
+  setHtml(lists.movie, views.movie);
+  setHtml(lists.series, views.series);
+  setHtml(lists.vertical, views.vertical);
+  setHtml(lists.watch, views.watch);
+  scrubAppArea(app, app.dom.drawer);
   if (focused) {
     const again = [...app.dom.drawer.querySelectorAll<HTMLElement>(`[${focused.attribute}]`)].find(
       (entry) => entry.getAttribute(focused.attribute) === focused.key,

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testApp } from '../../testing/test-app';
-import { installActions } from '../actions/install';
 import type { App } from '../app';
 import { switchTab } from '../router';
+import { dispatchAction } from '../actions/dispatch';
+import { wireDrawer } from './drawer-events';
 
 function drawerApp(): App {
   const app = testApp();
-  installActions(app);
+  wireDrawer(app);
   app.ops.refreshDrawerLists();
   return app;
 }
@@ -139,7 +140,7 @@ describe('openDrawer and closeDrawer', () => {
     app.dom.main.innerHTML = '<button data-action="open-drawer"><span class="icon"></span>หมวด</button>';
     const event = new MouseEvent('click', { bubbles: true });
     app.dom.main.querySelector('.icon')?.dispatchEvent(event);
-    app.ops.dispatchAction(event);
+    dispatchAction(app, event);
     expect(app.state.lastTrigger).toBe(app.dom.main.querySelector('button'));
     expect(app.ops.isDrawerOpen()).toBe(true);
     app.dom.main.innerHTML = '<button data-action="open-drawer">หมวด</button>';

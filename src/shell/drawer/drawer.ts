@@ -1,5 +1,5 @@
 import type { App } from '../app';
-import { focusWithoutScroll } from '../focus';
+import { focusWithoutScroll } from '../../core/focus';
 import { closeModal, openModal } from '../modal';
 import { refreshDrawerLists } from './drawer-lists';
 

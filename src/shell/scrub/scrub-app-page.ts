@@ -1,7 +1,16 @@
 import type { App } from '../app';
-import { scrubPage } from './scrub-page';
+import { scrubArea, scrubPage } from './scrub-page';
 
-/** The page-wide scrubbing pass over the app's screen areas, with the library's resume decoration. */
+/** The page-wide scrubbing pass over every screen area, with the library's resume decoration. */
 export function scrubAppPage(app: App): void {
-  scrubPage(app.doc, { decorateResume: (shell) => app.ops.decorateResume(shell) });
+  scrubPage(app.doc, app.settings.scrubDomainEndings, { decorateResume: (shell) => app.ops.decorateResume(shell) });
+}
+
+/**
+ * The pass over the one area a change redrew: the main region after a render (with the resume
+ * decoration), the drawer lists, the player's texts or the toast.
+ */
+export function scrubAppArea(app: App, area: HTMLElement): void {
+  const hooks = area === app.dom.main ? { decorateResume: (root: HTMLElement) => app.ops.decorateResume(root) } : {};
+  scrubArea(area, app.settings.scrubDomainEndings, hooks);
 }

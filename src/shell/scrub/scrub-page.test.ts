@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../settings';
 import { scrubPage } from './scrub-page';
+
+const endings = settings.scrubDomainEndings;
 
 function mount(markup: string): void {
   document.body.innerHTML = markup;
@@ -27,7 +30,7 @@ describe('scrubPage', () => {
         <button data-action="toggle-favorite" id="fav">รายการของฉัน</button>
       </main>
       <div id="player-layer"><button data-action="open-movie-source" id="in-player">x</button></div>`);
-    scrubPage(document);
+    scrubPage(document, endings);
     expect(document.querySelector('[data-action^="open-"]')).toBeNull();
     expect(document.getElementById('only-source')).toBeNull();
     expect(document.getElementById('with-play')?.querySelector('[data-action="play-movie"]')).not.toBeNull();
@@ -43,7 +46,7 @@ describe('scrubPage', () => {
         <p id="keep">เรื่องย่อ</p>
       </div>
       <aside id="category-drawer"><small class="provenance-note">จาก</small></aside>`);
-    scrubPage(document);
+    scrubPage(document, endings);
     expect(document.querySelector('.provenance-note, .detail-meta-note')).toBeNull();
     expect(text('#keep')).toBe('เรื่องย่อ');
     expect(text('.detail-meta')).toBe('2024 · จบแล้ว');
@@ -63,7 +66,7 @@ describe('scrubPage', () => {
         <small id="outside">ซีซัน 1</small>
         <p class="source-note" id="outside-note">ข้อความ</p>
       </div>`);
-    scrubPage(document);
+    scrubPage(document, endings);
     const ids = (selector: string) => Array.from(document.querySelectorAll(selector), (el) => el.id);
     expect(ids('.source-panel [id]')).toEqual(['status', 'alert', 'small-alert']);
     expect(ids('#outside, #outside-note')).toEqual(['outside', 'outside-note']);
@@ -77,7 +80,7 @@ describe('scrubPage', () => {
     const decorateResume = vi.fn((shell: HTMLElement) => {
       shell.querySelector('.copy')?.insertAdjacentHTML('beforeend', '<button id="resume" aria-label="ดูเลย">ดูเลย</button>');
     });
-    scrubPage(document, { decorateResume });
+    scrubPage(document, endings, { decorateResume });
     expect(decorateResume).toHaveBeenCalledTimes(1);
     expect(decorateResume).toHaveBeenCalledWith(document.getElementById('app-shell'));
     expect(text('#resume')).toBe('เล่นเดี๋ยวนี้');
@@ -92,7 +95,7 @@ describe('scrubPage', () => {
       <div id="control-overlay"><p id="control">บันทึกแล้ว</p></div>
       <div id="toast">บันทึกไว้ดูภายหลัง</div>
       <div id="elsewhere">ต้นทาง</div>`);
-    scrubPage(document);
+    scrubPage(document, endings);
     expect([text('#title'), text('#cat'), text('#player'), text('#control'), text('#toast')]).toEqual([
       'Tavinu',
       'โรแมนติก',
@@ -107,7 +110,7 @@ describe('scrubPage', () => {
 
   it('keeps the spaces between a text and its inline neighbours', () => {
     mount(`<div id="app-shell"><p id="line">ดูต่อ <strong>ตอนที่ 3</strong> จาก 25HD <em>ใหม่</em></p></div>`);
-    scrubPage(document);
+    scrubPage(document, endings);
     expect(text('#line')).toBe('ดูต่อ ตอนที่ 3 ใหม่');
   });
 
@@ -119,12 +122,12 @@ describe('scrubPage', () => {
         </p>
         <div class="movie-detail"><p class="detail-meta">2024 · HD · หนัง</p></div>
       </div>`);
-    scrubPage(document);
+    scrubPage(document, endings);
     const shell = document.getElementById('app-shell')!;
     const before = shell.innerHTML;
     const observer = new MutationObserver(() => undefined);
     observer.observe(shell, { subtree: true, childList: true, characterData: true, attributes: true });
-    scrubPage(document);
+    scrubPage(document, endings);
     const records = observer.takeRecords();
     observer.disconnect();
     expect(records).toEqual([]);
@@ -143,7 +146,7 @@ describe('scrubPage', () => {
           <div class="movie-detail"><p class="detail-meta">${line}</p></div>
           <article class="movie-card"><p class="card-line">${line}</p></article>
         </div>`);
-      scrubPage(document);
+      scrubPage(document, endings);
       expect([text('.detail-meta'), text('.card-line')]).toEqual([expected, expected]);
     });
 
@@ -153,7 +156,7 @@ describe('scrubPage', () => {
           <div class="drama-detail"><p class="detail-meta">2024 · จบแล้ว · 16 ตอน</p></div>
           <article class="drama-card"><p class="card-line">2024 · จบแล้ว · 16 ตอน</p></article>
         </div>`);
-      scrubPage(document);
+      scrubPage(document, endings);
       expect([text('.detail-meta'), text('.card-line')]).toEqual(['2024 · จบแล้ว · 16 ตอน', '2024 · จบแล้ว · 16 ตอน']);
     });
   });
@@ -166,7 +169,7 @@ describe('scrubPage', () => {
         <button id="play" title="เล่นจากต้นทาง" aria-label="ดูเลย">▶</button>
       </div>
       <div id="toast" title="บันทึกแล้ว"></div>`);
-    scrubPage(document);
+    scrubPage(document, endings);
     const attr = (id: string, name: string) => document.getElementById(id)?.getAttribute(name);
     expect(attr('app-shell', 'aria-label')).toBe('Tavinu');
     expect(attr('search', 'placeholder')).toBe('ค้นหาใน');
@@ -179,9 +182,9 @@ describe('scrubPage', () => {
 
   it('skips absent areas, and the resume decoration when there is no shell', () => {
     const decorateResume = vi.fn();
-    scrubPage(document, { decorateResume });
+    scrubPage(document, endings, { decorateResume });
     mount(`<div id="toast">ดูเลย</div>`);
-    scrubPage(document, { decorateResume });
+    scrubPage(document, endings, { decorateResume });
     expect(text('#toast')).toBe('เล่นเดี๋ยวนี้');
     expect(decorateResume).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import { scrubDisplayText } from './scrub-display-text';
+import { scrubDisplayText, type ScrubDomainEndings } from '../../core/text/scrub-display-text';
 import { scrubSelectors as sel } from './scrub-selectors';
 
 export interface ScrubPageHooks {
@@ -40,24 +40,24 @@ function removeEmptySourceSections(area: HTMLElement): void {
  * together; a text that is its element's whole content is scrubbed as it is. Text made only of
  * white space is left alone.
  */
-function scrubNodeText(node: Text): string {
+function scrubNodeText(node: Text, endings: ScrubDomainEndings): string {
   const text = node.nodeValue ?? '';
   const start = text.trimStart();
   if (!start) return text;
-  const core = scrubDisplayText(text);
+  const core = scrubDisplayText(text, endings);
   const lead = node.previousSibling ? text.slice(0, text.length - start.length) : '';
   const trail = node.nextSibling ? text.slice(text.trimEnd().length) : '';
   if (!core) return lead || trail ? ' ' : '';
   return lead + core + trail;
 }
 
-function scrubTextNodes(parent: Node): void {
+function scrubTextNodes(parent: Node, endings: ScrubDomainEndings): void {
   for (let child = parent.firstChild; child; child = child.nextSibling) {
     if (child.nodeType === TEXT_NODE) {
-      const scrubbed = scrubNodeText(child as Text);
+      const scrubbed = scrubNodeText(child as Text, endings);
       if (scrubbed !== child.nodeValue) child.nodeValue = scrubbed;
     } else if (child.nodeType === ELEMENT_NODE && !(child as Element).matches(sel.unscrubbedText)) {
-      scrubTextNodes(child);
+      scrubTextNodes(child, endings);
     }
   }
 }
@@ -73,28 +73,32 @@ function shortenTwoPartLines(area: HTMLElement): void {
   }
 }
 
-function scrubTextAttributes(area: HTMLElement): void {
+function scrubTextAttributes(area: HTMLElement, endings: ScrubDomainEndings): void {
   const elements = Array.from(area.querySelectorAll(TEXT_ATTRIBUTE_SELECTOR));
   if (area.matches(TEXT_ATTRIBUTE_SELECTOR)) elements.unshift(area);
   for (const el of elements) {
     for (const name of sel.textAttributes) {
       const value = el.getAttribute(name);
       if (value === null) continue;
-      const scrubbed = scrubDisplayText(value);
+      const scrubbed = scrubDisplayText(value, endings);
       if (scrubbed !== value) el.setAttribute(name, scrubbed);
     }
   }
 }
 
-function scrubArea(area: HTMLElement, isShell: boolean, hooks: ScrubPageHooks): void {
+/**
+ * One screen area: source controls and provenance notes go, every displayed text and text
+ * attribute passes the display-text filter. `decorateResume` runs first when the hooks carry it.
+ */
+export function scrubArea(area: HTMLElement, endings: ScrubDomainEndings, hooks: ScrubPageHooks = {}): void {
   removeAll(area, sel.sourceActions);
   removeAll(area, `${sel.provenanceNote}, ${sel.detailMetaNote}`);
   tidySourcePanels(area);
   removeEmptySourceSections(area);
-  if (isShell) hooks.decorateResume?.(area);
-  scrubTextNodes(area);
+  hooks.decorateResume?.(area);
+  scrubTextNodes(area, endings);
   shortenTwoPartLines(area);
-  scrubTextAttributes(area);
+  scrubTextAttributes(area, endings);
 }
 
 /**
@@ -102,9 +106,9 @@ function scrubArea(area: HTMLElement, isShell: boolean, hooks: ScrubPageHooks): 
  * displayed text and text attribute through the display-text filter. Safe to run after every
  * render: nodes and attributes are only written when their text changes.
  */
-export function scrubPage(doc: Document, hooks: ScrubPageHooks = {}): void {
+export function scrubPage(doc: Document, endings: ScrubDomainEndings, hooks: ScrubPageHooks = {}): void {
   for (const id of sel.areaIds) {
     const area = doc.getElementById(id);
-    if (area) scrubArea(area, id === sel.shellId, hooks);
+    if (area) scrubArea(area, endings, id === sel.shellId ? hooks : {});
   }
 }

@@ -1,4 +1,4 @@
-import type { EpisodePlayback, TimerHandle } from '../../shell/types';
+import type { EpisodePlayback, TimerHandle } from '../../core/types';
 import type { DramaCategory, DramaItem } from './types';
 
 export interface DramaState {

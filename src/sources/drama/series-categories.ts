@@ -1,4 +1,4 @@
-import { formatGroupCount } from '../../shell/markup';
+import { formatGroupCount } from '../../core/format';
 import type { DramaState } from './drama-state';
 import type { FilmState } from '../film/film-state';
 import type { DramaCategory } from './types';

@@ -1,10 +1,11 @@
-import { settings as buildSettings, type Settings } from '../../settings';
-import { isSecureAddress, parseAddress, portAllowed } from '../../shell/secure-address';
-
-const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+import { isSecureAddress, onOrigin, parseAddress } from '../../core/address';
+import { acceptedAddress, type CheckedAddress } from '../../core/markup';
+import { foldForMatching } from '../../core/text/fold';
+import { escapeForPattern } from '../../core/values';
+import type { Settings } from '../../settings';
 
 /** Gambling and advertisement words of the film site, plus the link-shortener domains. */
-export function filmSpamPattern(settings: Settings = buildSettings): RegExp {
+export function filmSpamPattern(settings: Settings): RegExp {
   const shorteners = settings.linkShortenerDomains.filter(Boolean).map(escapeForPattern);
   const words = [
     'ufabet',
@@ -38,22 +39,17 @@ export function filmSpamPattern(settings: Settings = buildSettings): RegExp {
 /** Advertisement covers: fake-cover and banner words, logos and animated images. */
 export const coverAdPattern = /ปกหลอก|banner|promo|logo\.png|\.gif(?:$|\?)/i;
 
-function sameOrigin(url: URL, configured: string, settings: Settings): boolean {
-  const origin = parseAddress(configured);
-  return !!origin && url.origin === origin.origin && portAllowed(url, configured, settings);
-}
-
 /** A film's page on the film site (normalised), never the site root; else "". */
-export function movieSourceUrl(value: unknown, settings: Settings = buildSettings): string {
+export function movieSourceUrl(value: unknown, settings: Settings): string {
   const url = parseAddress(value);
-  if (!url || !isSecureAddress(url, settings) || !sameOrigin(url, settings.filmSiteOrigin, settings)) return '';
+  if (!url || !isSecureAddress(url, settings) || !onOrigin(url, settings.filmSiteOrigin, settings)) return '';
   if (url.username || url.password || url.search || url.href.includes('#')) return '';
   if (url.pathname === '' || url.pathname === '/') return '';
   return url.href;
 }
 
 /** The movie-image service's poster for an upload of the film site, else "". */
-export function posterRewrite(value: unknown, settings: Settings = buildSettings): string {
+export function posterRewrite(value: unknown, settings: Settings): string {
   if (typeof value !== 'string') return '';
   const site = escapeForPattern(settings.filmSiteOrigin.replace(/\/+$/, ''));
   const pattern = new RegExp(
@@ -65,16 +61,21 @@ export function posterRewrite(value: unknown, settings: Settings = buildSettings
 }
 
 /** A film poster: an upload of the film site (rewritten to the image service when it can be), or an image-service poster. */
-export function movieCoverUrl(value: unknown, settings: Settings = buildSettings): string {
+export function movieCoverUrl(value: unknown, settings: Settings): CheckedAddress {
+  return acceptedAddress(movieCover(value, settings));
+}
+
+function movieCover(value: unknown, settings: Settings): string {
   const url = parseAddress(value);
   if (!url || !isSecureAddress(url, settings)) return '';
   if (url.username || url.password || url.href.includes('#')) return '';
-  if (coverAdPattern.test(url.href) || filmSpamPattern(settings).test(url.href)) return '';
-  if (sameOrigin(url, settings.filmSiteOrigin, settings)) {
+  const folded = foldForMatching(url.href);
+  if (coverAdPattern.test(folded) || filmSpamPattern(settings).test(folded)) return '';
+  if (onOrigin(url, settings.filmSiteOrigin, settings)) {
     if (!/^\/wp-content\/uploads\/[a-z0-9._~!$&'()*+,;=:%/@-]+$/i.test(url.pathname)) return '';
     return posterRewrite(url.href, settings) || url.href;
   }
-  if (sameOrigin(url, settings.movieImageOrigin, settings)) {
+  if (onOrigin(url, settings.movieImageOrigin, settings)) {
     return /^\/t\/p\/w\d+\/[a-z0-9]+\.jpg$/i.test(url.pathname) ? url.href : '';
   }
   return '';

@@ -1,4 +1,4 @@
-import type { TimerHandle } from '../../shell/types';
+import type { TimerHandle } from '../../core/types';
 import { filmGroups } from './film-groups';
 import type { FilmGroupCount, FilmPlaybackRecord, MovieCategory, MovieItem } from './types';
 

@@ -1,5 +1,7 @@
-import { settings as buildSettings, type Settings } from '../../settings';
-import { isSecureAddress, portAllowed } from '../../shell/secure-address';
+import { isSecureAddress, portAllowed } from '../../core/address';
+import { acceptedAddress, type CheckedAddress } from '../../core/markup';
+import { foldForMatching } from '../../core/text/fold';
+import type { Settings } from '../../settings';
 
 /** Gambling words that make a vertical-series text spam. */
 export const verticalSeriesSpamFilter =
@@ -10,7 +12,11 @@ export const verticalSeriesSpamFilter =
  * on one of the two image hosts under "/images/", with no user, password, port, query or
  * fragment, and not spam. The normalised absolute address, else "".
  */
-export function verticalSeriesCoverUrl(value: unknown, settings: Settings = buildSettings): string {
+export function verticalSeriesCoverUrl(value: unknown, settings: Settings): CheckedAddress {
+  return acceptedAddress(verticalSeriesCover(value, settings));
+}
+
+function verticalSeriesCover(value: unknown, settings: Settings): string {
   if (typeof value !== 'string') return '';
   let url: URL;
   try {
@@ -24,5 +30,5 @@ export function verticalSeriesCoverUrl(value: unknown, settings: Settings = buil
   if (!portAllowed(url, settings.verticalSiteOrigin, settings)) return '';
   const hosts = settings.verticalImageHosts.map((name) => name.toLowerCase());
   if (!hosts.includes(url.hostname.toLowerCase()) || !url.pathname.startsWith('/images/')) return '';
-  return verticalSeriesSpamFilter.test(url.href) ? '' : url.href;
+  return verticalSeriesSpamFilter.test(foldForMatching(url.href)) ? '' : url.href;
 }

@@ -1,3 +1,3 @@
-import type { CatalogItem } from '../../shell/types';
+import type { CatalogItem } from '../../core/types';
 
 export type VerticalSeriesItem = CatalogItem;

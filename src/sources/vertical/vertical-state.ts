@@ -1,4 +1,4 @@
-import type { EpisodePlayback, TimerHandle } from '../../shell/types';
+import type { EpisodePlayback, TimerHandle } from '../../core/types';
 import type { VerticalSeriesItem } from './types';
 
 export interface VerticalState {
@@ -37,4 +37,12 @@ export function createVerticalState(): VerticalState {
     autoNextTimer: 0,
     autoNextToken: 0,
   };
+}
+
+/** The list starts over from its first page (a changed category, an empty list or a failed load). */
+export function restartVerticalList(vertical: VerticalState): void {
+  vertical.items = [];
+  vertical.page = 0;
+  vertical.hasNext = false;
+  vertical.loadingMore = false;
 }

@@ -1,4 +1,4 @@
-import { formatGroupCount } from '../../shell/markup';
+import { formatGroupCount } from '../../core/format';
 import { watchGroupTable, type WatchGroup, type WatchGroupRow } from './watch-groups';
 import type { WatchState } from './watch-state';
 

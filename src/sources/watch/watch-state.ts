@@ -1,4 +1,4 @@
-import type { EpisodePlayback, TimerHandle } from '../../shell/types';
+import type { EpisodePlayback, TimerHandle } from '../../core/types';
 import { emptyWatchGroups, type WatchGroup } from './watch-groups';
 import type { WatchItem } from './types';
 

@@ -7,11 +7,6 @@ export interface CatalogItem {
   [field: string]: unknown;
 }
 
-/** The kinds of things the app plays or saves. */
-export type StationKind = 'live' | 'radio';
-export type TitleKind = 'movie' | 'zelvo' | 'watch' | 'rongyok';
-export type PlayerKind = StationKind | TitleKind | 'idle';
-
 /** A timer handle as the sub-records keep it (0 when none). */
 export type TimerHandle = ReturnType<typeof setTimeout> | 0;
 
@@ -21,4 +16,17 @@ export interface EpisodePlayback {
   episode: number;
   lastSavedAt: number;
   [field: string]: unknown;
+}
+
+/** The pending next-episode start of a source. */
+export interface AutoNext {
+  autoNextTimer: TimerHandle;
+  autoNextToken: number;
+}
+
+/** Cancels a pending next-episode start: the timer goes and the token moves on. */
+export function cancelAutoNext(record: AutoNext): void {
+  if (record.autoNextTimer) clearTimeout(record.autoNextTimer);
+  record.autoNextTimer = 0;
+  record.autoNextToken += 1;
 }

@@ -1,4 +1,7 @@
-import { loopbackBuild, settings as buildSettings, type Settings } from '../settings';
+import { loopbackBuild, type Settings } from '../settings';
+
+/** What the secure-scheme decision reads from the app's settings. */
+export type AddressSettings = Pick<Settings, 'allowLoopbackHttp'>;
 
 function isLoopbackHost(hostname: string): boolean {
   return (
@@ -14,7 +17,7 @@ function isLoopbackHost(hostname: string): boolean {
  * (with `allowLoopbackHttp`) also accepts plain http to a loopback host; production bundles are
  * built with that branch compiled out.
  */
-export function isSecureAddress(url: URL, settings: Settings = buildSettings): boolean {
+export function isSecureAddress(url: URL, settings: AddressSettings): boolean {
   if (url.protocol === 'https:') return true;
   if (loopbackBuild && settings.allowLoopbackHttp) {
     return url.protocol === 'http:' && isLoopbackHost(url.hostname);
@@ -26,7 +29,7 @@ export function isSecureAddress(url: URL, settings: Settings = buildSettings): b
  * For rules that refuse ports: an address without one passes; in the sample deployment an address
  * whose port is the one of the configured origin it must match passes too.
  */
-export function portAllowed(url: URL, configuredOrigin: string, settings: Settings = buildSettings): boolean {
+export function portAllowed(url: URL, configuredOrigin: string, settings: AddressSettings): boolean {
   if (url.port === '') return true;
   if (!(loopbackBuild && settings.allowLoopbackHttp)) return false;
   try {
@@ -44,4 +47,10 @@ export function parseAddress(value: unknown): URL | null {
   } catch {
     return null;
   }
+}
+
+/** Whether the address is on exactly the configured origin (its port judged as `portAllowed` does). */
+export function onOrigin(url: URL, configuredOrigin: string, settings: AddressSettings): boolean {
+  const origin = parseAddress(configuredOrigin);
+  return !!origin && url.origin === origin.origin && portAllowed(url, configuredOrigin, settings);
 }

@@ -1,0 +1,19 @@
+import { html, type SafeHtml } from './markup';
+
+/** A busy placeholder of four bars, announced as a status. */
+export function loadingSkeleton(): SafeHtml {
+  return html`<div class="skeleton" role="status" aria-label="กำลังโหลด" aria-busy="true">
+    <span class="skeleton-bar"></span><span class="skeleton-bar"></span><span class="skeleton-bar"></span><span class="skeleton-bar"></span>
+  </div>`;
+}
+
+export const emptyStateLine = 'ลองเลือกหมวดอื่น หรือกลับมาตรวจสอบเมื่อมีรายการใหม่';
+
+/** A compact block for a list with nothing to show. */
+export function emptyState(heading = 'ยังไม่มีรายการในหมวดนี้'): SafeHtml {
+  return html`<div class="empty-state">
+    <span class="empty-state-icon" aria-hidden="true">☰</span>
+    <h3 class="empty-state-heading">${heading}</h3>
+    <p class="empty-state-line">${emptyStateLine}</p>
+  </div>`;
+}

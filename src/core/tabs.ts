@@ -1,0 +1,7 @@
+/** Pages of the tab bar, in its order, then the pages reached from the drawer. */
+export const tabBarKeys = ['home', 'movies', 'live', 'radio', 'library'] as const;
+export type TabKey = (typeof tabBarKeys)[number] | 'drama' | 'watch' | 'rongyok';
+
+export function isTabKey(value: string): value is TabKey {
+  return (tabBarKeys as readonly string[]).includes(value) || value === 'drama' || value === 'watch' || value === 'rongyok';
+}

@@ -1,0 +1,19 @@
+import { focusWithoutScroll } from '../core/focus';
+import type { App } from '../shell/app';
+import { renderView } from '../shell/router';
+import { showToast } from '../shell/toast';
+import { storeHistory } from './history-store';
+import { storeProgress } from './progress-store';
+
+export const historyClearedText = 'ล้างประวัติการชมแล้ว';
+
+/** Empties the history and every progress record (favourites stay), writes both and says so. */
+export function clearHistory(app: App): void {
+  app.state.watchHistory = [];
+  app.state.watchProgress = {};
+  storeHistory(app);
+  storeProgress(app);
+  renderView(app);
+  focusWithoutScroll(app.dom.main);
+  showToast(app, historyClearedText);
+}

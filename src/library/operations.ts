@@ -1,0 +1,50 @@
+import type { SafeHtml } from '../core/markup';
+import type { CatalogItem } from '../core/types';
+import type { StationKind, TitleKind } from '../core/title-kinds';
+import type { Station } from '../live/types';
+import type { App } from '../shell/app';
+import { removeFavorite, toggleCategoryFavorite, toggleFavorite } from './favorites';
+import { findItem } from './find-item';
+import { clearHistory } from './clear-history';
+import { addToHistory, type HistoryItem } from './history-store';
+import { resumePoint, saveProgress } from './progress-store';
+import type { ProgressEntry } from './types';
+
+/** What the library store offers every playback: lookups, history, progress and favourites. */
+export interface LibraryOperations {
+  findItem(kind: StationKind, id: string): Station | undefined;
+  findItem(kind: TitleKind, id: string): CatalogItem | undefined;
+  findItem(kind: string, id: string): CatalogItem | Station | undefined;
+  addToHistory(kind: string, item: HistoryItem | null | undefined, extra?: Record<string, unknown>): void;
+  saveProgress(kind: string, id: string, fields: ProgressEntry): void;
+  resumePoint(kind: string, id: string): ProgressEntry | undefined;
+  clearHistory(): void;
+  toggleFavorite(kind: string, id: string, trigger: HTMLElement | null): void;
+  removeFavorite(key: string, trigger: HTMLElement | null): void;
+  toggleCategoryFavorite(name: string, trigger: HTMLElement | null): void;
+}
+
+/** What the library page offers: opening a title from the history and the resume decorations. */
+export interface LibraryPageOperations {
+  openFromHistory(kind: string, id: string, trigger: HTMLElement): void;
+  decorateResume(shell: HTMLElement): void;
+  resumeVideo(): void;
+}
+
+export interface LibraryPages {
+  library(app: App): SafeHtml;
+  category(app: App): SafeHtml;
+}
+
+export function libraryOperations(app: App): LibraryOperations {
+  return {
+    findItem: ((kind: string, id: string) => findItem(app, kind, id)) as LibraryOperations['findItem'],
+    addToHistory: (kind, item, extra) => addToHistory(app, kind, item, extra),
+    saveProgress: (kind, id, fields) => saveProgress(app, kind, id, fields),
+    resumePoint: (kind, id) => resumePoint(app, kind, id),
+    clearHistory: () => clearHistory(app),
+    toggleFavorite: (kind, id) => toggleFavorite(app, kind, id),
+    removeFavorite: (key) => removeFavorite(app, key),
+    toggleCategoryFavorite: (name) => toggleCategoryFavorite(app, name),
+  };
+}

@@ -1,0 +1,40 @@
+import type { SafeHtml } from '../core/markup';
+import type { App } from '../shell/app';
+import { renderAndFocus } from '../shell/router';
+import { revealPressedChip } from './filter-rail';
+import { renderLivePage } from './live-page';
+import { renderRadioPage } from './radio-page';
+import { loadStations } from './station-data';
+import { playStation } from './station-playback';
+
+/** What live television and radio offer: the station list, station playback and the two filters. */
+export interface LiveOperations {
+  loadStations(): Promise<void>;
+  playStation(kind: string, id: string, trigger: HTMLElement | null): void;
+  chooseLiveFilter(value: string): void;
+  chooseRadioFilter(value: string): void;
+}
+
+export interface LivePages {
+  live(app: App): SafeHtml;
+  radio(app: App): SafeHtml;
+}
+
+export const livePages: LivePages = { live: renderLivePage, radio: renderRadioPage };
+
+export function liveOperations(app: App): LiveOperations {
+  return {
+    loadStations: () => loadStations(app),
+    playStation: (kind, id, trigger) => playStation(app, kind, id, trigger),
+    chooseLiveFilter(value) {
+      app.state.liveFilter = value;
+      renderAndFocus(app, (control) => control.dataset.action === 'live-filter' && control.dataset.filter === value);
+      revealPressedChip(app.dom.main);
+    },
+    chooseRadioFilter(value) {
+      app.state.radioFilter = value;
+      renderAndFocus(app, (control) => control.dataset.action === 'radio-filter' && control.dataset.radioFilter === value);
+      revealPressedChip(app.dom.main);
+    },
+  };
+}
