@@ -35,7 +35,7 @@ describe('committed artwork', () => {
       ['icons/icon-512.png', 512, 512, false],
       ['icons/icon-1024.png', 1024, 1024, false],
       ['icons/apple-touch-icon.png', 180, 180, false],
-      ['images/splash-1920x1080.png', 1920, 1080, false],
+      ['images/splash-fhd.png', 1920, 1080, false],
       ['brand/tavinu-logo.png', 0, 128, true],
       ['brands/viu-icon.png', 0, 160, true],
     ];

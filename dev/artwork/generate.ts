@@ -59,7 +59,7 @@ async function writeAppImages(): Promise<number> {
     await writeOpaquePng(appIconSvg(size), join(assets, `icons/icon-${size}.png`), appBackground);
   }
   await writeOpaquePng(appIconSvg(180), join(assets, 'icons/apple-touch-icon.png'), appBackground);
-  await writeOpaquePng(splashSvg(1920, 1080), join(assets, 'images/splash-1920x1080.png'), appBackground);
+  await writeOpaquePng(splashSvg(1920, 1080), join(assets, 'images/splash-fhd.png'), appBackground);
   return 6;
 }
 

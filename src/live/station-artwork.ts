@@ -69,6 +69,7 @@ export function monogramLetters(name: unknown, kind: string): string {
   return letters.toUpperCase();
 }
 
+/** The letters are drawn by the style sheet from data-letters: like a logo, they are a picture, not text. */
 export function stationMonogram(station: Station, kind: string): SafeHtml {
-  return html`<span class="station-monogram" aria-hidden="true">${monogramLetters(station.name, kind)}</span>`;
+  return html`<span class="station-monogram" aria-hidden="true" data-letters="${monogramLetters(station.name, kind)}"></span>`;
 }

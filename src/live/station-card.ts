@@ -17,7 +17,10 @@ export function stationSubtitle(station: Station, kind: string): string {
   return kind === 'radio' ? 'วิทยุออนไลน์' : 'ถ่ายทอดสด';
 }
 
-/** A station's card: its artwork as a play button, its name, subtitle, play button and saved toggle. */
+/**
+ * A station's card: its artwork as a play button, its name, subtitle, play button and saved toggle.
+ * The badge lies over the artwork but outside its button, so the button's visible text is its name.
+ */
 export function stationCard(station: Station, kind: string, app: App): SafeHtml {
   const radio = kind === 'radio';
   const id = String(station.id);
@@ -27,8 +30,8 @@ export function stationCard(station: Station, kind: string, app: App): SafeHtml 
   return html`<article class="station-card${playing ? ' is-playing' : ''}" data-station-kind="${kind}">
     <button class="station-media" type="button" data-action="play" data-kind="${kind}" data-id="${id}" aria-label="${radio ? 'ฟัง' : 'ดู'} ${station.name}">
       <span class="station-art">${stationArtwork(station, kind)}</span>
-      <span class="station-badge${radio ? ' is-radio' : ''}">${radio ? 'ON AIR' : 'LIVE'}</span>
     </button>
+    <span class="station-badge${radio ? ' is-radio' : ''}" aria-hidden="true">${radio ? 'ON AIR' : 'LIVE'}</span>
     <div class="station-body">
       <h3 class="station-name" id="${nameId}">${station.name}</h3>
       <p class="station-subtitle">${stationSubtitle(station, kind)}</p>
