@@ -21,7 +21,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     globals: true,
-    include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'deploy/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'deploy/**/*.test.ts', 'bench/**/*.test.ts'],
     restoreMocks: true,
   },
 });

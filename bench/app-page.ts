@@ -1,0 +1,56 @@
+/** Opening the app like a user: a phone-sized page, the tab bar, and waiting for the page to go quiet. */
+import type { Browser, Page } from '@playwright/test';
+
+export const viewport = { width: 390, height: 844 };
+export const stationFilePattern = '**/assets/data/approved-live.json';
+
+export async function newAppPage(browser: Browser): Promise<Page> {
+  // Without the offline worker every request of the page goes through page.route.
+  const context = await browser.newContext({ viewport, locale: 'th-TH', serviceWorkers: 'block' });
+  return context.newPage();
+}
+
+export const tabButton = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'เมนูหลัก' }).getByRole('button', { name, exact: true });
+
+export const mainRegion = (page: Page) => page.locator('#main');
+
+/** Waits for the network to go idle, the pictures in view to finish and two frames to pass. */
+export async function settle(page: Page, extraMs = 0): Promise<void> {
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page
+    .waitForFunction(
+      () =>
+        [...document.images].every((image) => {
+          if (image.complete) return true;
+          const box = image.getBoundingClientRect();
+          return box.bottom < 0 || box.top > innerHeight || box.width === 0;
+        }),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
+  await page.evaluate(
+    (ms) => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, ms)))),
+    extraMs,
+  );
+}
+
+/** Opens the start page and waits until it has drawn and gone quiet. */
+export async function openStartPage(page: Page, origin: string): Promise<void> {
+  const response = await page.goto(`${origin}/`);
+  if (!response?.ok()) throw new Error(`The start page answered ${response?.status() ?? 'nothing'}.`);
+  await tabButton(page, 'ทีวีสด').waitFor();
+  await settle(page);
+}
+
+/** Taps the live tab and waits for its heading and channel count. */
+export async function openLivePage(page: Page, channelCount: number): Promise<void> {
+  await tabButton(page, 'ทีวีสด').click();
+  const main = mainRegion(page);
+  await main.getByRole('heading', { level: 1, name: 'ทีวีสด' }).waitFor();
+  const count = main.getByText(`${channelCount} ช่อง`, { exact: true }).first();
+  await count.waitFor({ timeout: 8_000 }).catch(() => {
+    throw new Error(`The live page does not show "${channelCount} ช่อง".`);
+  });
+}

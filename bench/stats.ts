@@ -1,0 +1,16 @@
+export function median(values: readonly number[]): number {
+  if (!values.length) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The spread of the middle half, relative to the median: a quick stability figure. */
+export function relativeIqr(values: readonly number[]): number {
+  if (values.length < 4) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.round(q * (sorted.length - 1)))];
+  return (at(0.75) - at(0.25)) / median(values);
+}
+
+export const round = (value: number, digits = 2) => Number(value.toFixed(digits));

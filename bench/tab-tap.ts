@@ -1,0 +1,68 @@
+/** The longest main-thread task a tap on the live tab causes, with the processor slowed fourfold. */
+import type { Browser, Page } from '@playwright/test';
+import { mainRegion, newAppPage, openStartPage, settle, tabButton } from './app-page';
+import { median } from './stats';
+import { tapTasks, type TraceEvent } from './trace-tasks';
+
+export interface TabTapResult {
+  cpuSlowdown: number;
+  from: string;
+  taps: number;
+  longestTaskMs: number[];
+  clickTaskMs: number[];
+  medianMs: number;
+  maxMs: number;
+}
+
+const traceCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+
+async function switchTo(page: Page, name: string): Promise<void> {
+  const tab = tabButton(page, name);
+  await tab.click();
+  for (let attempt = 0; (await tab.getAttribute('aria-current')) !== 'page'; attempt += 1) {
+    if (attempt > 100) throw new Error(`The tab "${name}" did not become the current page.`);
+    await page.waitForTimeout(50);
+  }
+  await settle(page, 300);
+}
+
+export async function measureTabTap(browser: Browser, origin: string, options: { taps: number; from: string }): Promise<TabTapResult> {
+  const cpuSlowdown = 4;
+  const page = await newAppPage(browser);
+  try {
+    await openStartPage(page, origin);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const longestTaskMs: number[] = [];
+    const clickTaskMs: number[] = [];
+    for (let tap = 0; tap < options.taps; tap += 1) {
+      await switchTo(page, options.from);
+      await browser.startTracing(page, { categories: traceCategories });
+      let trace: Buffer;
+      try {
+        await page.waitForTimeout(100);
+        await tabButton(page, 'ทีวีสด').click();
+        await mainRegion(page).getByRole('heading', { level: 1, name: 'ทีวีสด' }).waitFor();
+        await settle(page, 500);
+      } finally {
+        trace = await browser.stopTracing();
+      }
+      const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+      const tasks = tapTasks(traceEvents);
+      longestTaskMs.push(tasks.longestMs);
+      clickTaskMs.push(tasks.clickTaskMs);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return {
+      cpuSlowdown,
+      from: options.from,
+      taps: options.taps,
+      longestTaskMs,
+      clickTaskMs,
+      medianMs: median(longestTaskMs),
+      maxMs: Math.max(...longestTaskMs),
+    };
+  } finally {
+    await page.context().close();
+  }
+}
