@@ -81,6 +81,33 @@ test.describe('live television and radio', () => {
     expect(log).toContain('กำลังลองรายการสำรอง 2/2…');
     expect(log).not.toContain('กำลังเล่น');
     await expect(page.getByRole('dialog', { name: 'Thai PBS' })).toBeVisible();
+    // Buffering news that arrives after the failure changes nothing.
+    await page.locator('#player-video').evaluate((video) => video.dispatchEvent(new Event('waiting')));
+    await page.waitForTimeout(1500);
+    await expect(page.locator('#player-help')).toHaveText('วิดีโอยังไม่พร้อมเล่นในขณะนี้');
+  });
+
+  test('a pressed chip keeps the rail where it was and stays in view', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await openTab(page, 'วิทยุ');
+    const rail = page.getByRole('group', { name: 'กรองสถานีวิทยุ' });
+    const overflow = await rail.evaluate((element) => element.scrollWidth - element.clientWidth);
+    expect(overflow).toBeGreaterThan(40);
+    await rail.evaluate((element) => (element.scrollLeft = element.scrollWidth));
+    const last = rail.getByRole('button').last();
+    const name = (await last.textContent()) ?? '';
+    await last.click();
+    const pressed = rail.getByRole('button', { name, exact: true });
+    await expect(pressed).toHaveAttribute('aria-pressed', 'true');
+    await expect(pressed).toBeFocused();
+    const placement = await page.getByRole('group', { name: 'กรองสถานีวิทยุ' }).evaluate((element) => {
+      const chip = element.querySelector('[aria-pressed="true"]') as HTMLElement;
+      const box = element.getBoundingClientRect();
+      const place = chip.getBoundingClientRect();
+      return { scrolled: element.scrollLeft, inside: place.left >= box.left - 1 && place.right <= box.right + 1 };
+    });
+    expect(placement.scrolled).toBeGreaterThan(0);
+    expect(placement.inside).toBe(true);
   });
 
   test('radio plays on, minimised; the page shows it playing; closing stops it and returns focus', async ({ page }) => {
