@@ -12,10 +12,10 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { createServiceContext } from './http/context';
 import { answerPreflight, setCorsHeaders } from './http/cors';
-import { applyCommonFault, readFaultProfile } from './http/fault';
+import { applyCommonFault, faultFor, readFaultList } from './http/fault';
 import { hostnameOf, isAppHost } from './http/host';
 import { sendJson, sendNotFound, sendText } from './http/respond';
-import { serveAppFiles } from './http/static-files';
+import { appFaultProfiles, serveAppFiles } from './http/static-files';
 import { services } from './services/index';
 
 export interface SampleServerOptions {
@@ -50,10 +50,11 @@ async function handleRequest(req: IncomingMessage, res: ServerResponse, settings
     return;
   }
   const hostname = hostnameOf(req);
-  const fault = readFaultProfile(req, url);
+  const faults = readFaultList(req, url);
   const signal = abortOnClose(res);
 
   if (isAppHost(hostname)) {
+    const fault = faultFor(faults, hostname, appFaultProfiles);
     if (await applyCommonFault(fault, res, signal)) return;
     await serveAppFiles(req, res, url, { dist: settings.dist, fault });
     return;
@@ -69,6 +70,7 @@ async function handleRequest(req: IncomingMessage, res: ServerResponse, settings
     answerPreflight(req, res);
     return;
   }
+  const fault = faultFor(faults, hostname, service.faults);
   if (await applyCommonFault(fault, res, signal)) return;
   const ctx = createServiceContext({ req, res, port: settings.port(), hostname, url, fault, signal });
   const answered = await service.handle(req, res, ctx);

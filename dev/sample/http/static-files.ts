@@ -5,10 +5,17 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { contentTypeOf } from './content-types';
-import type { FaultProfile } from './fault';
+import type { CommonFault } from './fault';
 import { sendNotFound, sendText } from './respond';
 
 export const stationDataPath = '/assets/data/approved-live.json';
+
+/**
+ * Fault profiles of the app host besides `slow` and `error`: `no-stations` (the station data file
+ * answers 404) and `malformed` (every JSON file is cut in half).
+ */
+export const appFaultProfiles = ['no-stations', 'malformed'] as const;
+export type AppFault = (typeof appFaultProfiles)[number];
 
 const immutableCache = 'public, max-age=31536000, immutable';
 
@@ -56,7 +63,7 @@ function brokenJson(text: string): string {
 export interface AppFilesOptions {
   /** Absolute path of the built app. */
   dist: string;
-  fault: FaultProfile | null;
+  fault: AppFault | CommonFault | null;
 }
 
 /**
