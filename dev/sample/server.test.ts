@@ -1,20 +1,13 @@
 // @vitest-environment node
 import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
-import { request } from 'node:http';
-import type { IncomingHttpHeaders, OutgoingHttpHeaders } from 'node:http';
+import type { OutgoingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSampleServer } from './server';
 import type { SampleServer } from './server';
 import { livePlaylist, loopFor } from './services/streams';
-
-interface Answer {
-  status: number;
-  headers: IncomingHttpHeaders;
-  body: Buffer;
-  text: string;
-}
+import { sender } from './testing/send';
 
 let server: SampleServer;
 let root: string;
@@ -22,45 +15,7 @@ let root: string;
 const stationFile = '{"channels":[{"id":"live-a"}],"radio":[]}';
 const secret = 'outside the build folder';
 
-/** Sends one request to the server with a chosen Host header; endless bodies are cut at `maxBytes`. */
-function send(
-  host: string,
-  path: string,
-  options: { method?: string; headers?: OutgoingHttpHeaders; maxBytes?: number; onChunk?: () => void } = {},
-): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port: server.port,
-        path,
-        method: options.method ?? 'GET',
-        headers: { host, ...options.headers },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        let size = 0;
-        const finish = () => {
-          const body = Buffer.concat(chunks);
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body, text: body.toString('utf8') });
-        };
-        res.on('data', (chunk: Buffer) => {
-          chunks.push(chunk);
-          size += chunk.length;
-          options.onChunk?.();
-          if (options.maxBytes !== undefined && size >= options.maxBytes) {
-            res.destroy();
-            finish();
-          }
-        });
-        res.on('end', finish);
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end();
-  });
-}
+const send = sender(() => server.port);
 
 const app = (path: string, headers: OutgoingHttpHeaders = {}) => send('localhost', path, { headers });
 const stream = (path: string, headers: OutgoingHttpHeaders = {}) =>
