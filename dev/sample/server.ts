@@ -165,10 +165,13 @@ async function main(): Promise<void> {
   const server = await startSampleServer({ port, dist });
   console.log(`Tavinu sample deployment at http://localhost:${server.port}`);
 
+  // A terminal's Ctrl+C reaches this process both directly and through `npm start`, so repeated
+  // signals are ignored; a close that hangs ends the process after a few seconds.
   let stopping = false;
   const stop = () => {
-    if (stopping) process.exit(1);
+    if (stopping) return;
     stopping = true;
+    setTimeout(() => process.exit(1), 5000).unref();
     server.close().then(
       () => process.exit(0),
       () => process.exit(1),
@@ -176,6 +179,12 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  process.on('SIGHUP', stop);
+  // Started by `npm start` with an IPC channel: when that process goes away, so does the server.
+  if (process.send !== undefined) {
+    process.on('disconnect', stop);
+    if (!process.connected) stop();
+  }
 }
 
 const entry = process.argv[1];
