@@ -1,4 +1,11 @@
 import type { Settings } from '../src/settings';
+import {
+  linkShortenerHosts,
+  sampleHosts,
+  sampleOrigin,
+  verticalImageHosts,
+  watchImageHosts,
+} from '../dev/sample/hosts.ts';
 import { sampleStreamHosts } from '../dev/sample/data/stream-hosts.ts';
 import { fallbackStreamsFor } from '../dev/sample/data/stations.ts';
 
@@ -7,28 +14,28 @@ export const defaultSamplePort = 4173;
 
 /**
  * The sample deployment: every outside service is the sample server on this machine, reached by
- * its own `*.localhost` name on the same port as the app.
+ * its own `*.localhost` name (from the sample host table) on the same port as the app.
  */
 export function sampleSettings(port: number = defaultSamplePort): Settings {
-  const origin = (name: string) => `http://${name}.localhost:${port}`;
+  const origin = (host: string) => sampleOrigin(host, port);
   return {
     profile: 'sample',
-    filmSiteOrigin: origin('films'),
-    movieImageOrigin: origin('movie-images'),
-    dramaServiceOrigin: origin('drama'),
-    watchSiteOrigin: origin('shows'),
-    watchImageHosts: ['shows-img1.localhost', 'shows-img2.localhost'],
-    verticalSiteOrigin: origin('vertical'),
-    verticalImageHosts: ['vertical-img1.localhost', 'vertical-img2.localhost'],
-    verticalVideoHost: 'vertical-video.localhost',
+    filmSiteOrigin: origin(sampleHosts.filmSite),
+    movieImageOrigin: origin(sampleHosts.movieImages),
+    dramaServiceOrigin: origin(sampleHosts.dramaService),
+    watchSiteOrigin: origin(sampleHosts.watchSite),
+    watchImageHosts: [...watchImageHosts],
+    verticalSiteOrigin: origin(sampleHosts.verticalSite),
+    verticalImageHosts: [...verticalImageHosts],
+    verticalVideoHost: sampleHosts.verticalVideo,
     streamHostAllowList: [...sampleStreamHosts],
-    linkShortenerDomains: ['short.localhost', 'tiny.localhost'],
+    linkShortenerDomains: [...linkShortenerHosts],
     scrubDomainEndings: { watch: '.in', film: '.com', commercial: '.com' },
     controlManifestUrls: [
-      `${origin('control-a')}/control/app-control.json`,
-      `${origin('control-b')}/control/app-control.json`,
+      `${origin(sampleHosts.controlA)}/control/app-control.json`,
+      `${origin(sampleHosts.controlB)}/control/app-control.json`,
     ],
-    presenceOrigin: origin('presence'),
+    presenceOrigin: origin(sampleHosts.presence),
     fallbackStreams: fallbackStreamsFor(port),
     allowLoopbackHttp: true,
   };

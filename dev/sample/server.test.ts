@@ -1,66 +1,23 @@
 // @vitest-environment node
 import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
-import { request } from 'node:http';
-import type { IncomingHttpHeaders, OutgoingHttpHeaders } from 'node:http';
+import type { OutgoingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSampleServer } from './server';
 import type { SampleServer } from './server';
 import { livePlaylist, loopFor } from './services/streams';
-
-interface Answer {
-  status: number;
-  headers: IncomingHttpHeaders;
-  body: Buffer;
-  text: string;
-}
+import { sender } from './testing/send';
 
 let server: SampleServer;
 let root: string;
 
 const stationFile = '{"channels":[{"id":"live-a"}],"radio":[]}';
+const startPage = '<!doctype html><title>Tavinu</title>';
 const secret = 'outside the build folder';
 
-/** Sends one request to the server with a chosen Host header; endless bodies are cut at `maxBytes`. */
-function send(
-  host: string,
-  path: string,
-  options: { method?: string; headers?: OutgoingHttpHeaders; maxBytes?: number; onChunk?: () => void } = {},
-): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port: server.port,
-        path,
-        method: options.method ?? 'GET',
-        headers: { host, ...options.headers },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        let size = 0;
-        const finish = () => {
-          const body = Buffer.concat(chunks);
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body, text: body.toString('utf8') });
-        };
-        res.on('data', (chunk: Buffer) => {
-          chunks.push(chunk);
-          size += chunk.length;
-          options.onChunk?.();
-          if (options.maxBytes !== undefined && size >= options.maxBytes) {
-            res.destroy();
-            finish();
-          }
-        });
-        res.on('end', finish);
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end();
-  });
-}
+const send = sender(() => server.port);
 
 const app = (path: string, headers: OutgoingHttpHeaders = {}) => send('localhost', path, { headers });
 const stream = (path: string, headers: OutgoingHttpHeaders = {}) =>
@@ -74,7 +31,7 @@ beforeAll(async () => {
   root = await mkdtemp(join(tmpdir(), 'tavinu-sample-'));
   const dist = join(root, 'dist');
   await mkdir(join(dist, 'assets', 'data'), { recursive: true });
-  await writeFile(join(dist, 'index.html'), '<!doctype html><title>Tavinu</title>');
+  await writeFile(join(dist, 'index.html'), startPage);
   await writeFile(join(dist, 'assets', 'index-B7xk2Q9a.js'), 'export {};');
   await writeFile(join(dist, 'assets', 'data', 'approved-live.json'), stationFile);
   await writeFile(join(dist, 'manifest.webmanifest'), '{}');
@@ -239,5 +196,105 @@ describe('the stream hosts', () => {
     expect(answer.headers['access-control-expose-headers']).toBe('X-WP-Total, X-WP-TotalPages');
     expect((await send('streams.localhost', '/live/x/index.m3u8')).status).toBe(404);
     expect((await send('unknown.localhost', '/')).status).toBe(404);
+  });
+});
+
+describe('fault profiles for one host', () => {
+  const playlist = '/live/station-1/index.m3u8';
+  const statusOf = async (host: string, path: string, headers: OutgoingHttpHeaders) =>
+    (await send(host, path, { headers })).status;
+
+  it.each([
+    ['one stream host down', 'edu-a.streams.localhost=down', [404, 200, 200]],
+    ['every stream host by suffix', '*.streams.localhost=error', [503, 503, 200]],
+    ['the app and every stream', 'localhost=no-stations, down', [404, 404, 404]],
+    ["a host's own entry before the page-wide one", 'fm-a.streams.localhost=error,down', [404, 503, 200]],
+    ['a profile the host does not declare', 'no-stations', [200, 200, 404]],
+    ['a profile for another host only', 'drama.localhost=error', [200, 200, 200]],
+    ['host names in any case, with a port', 'EDU-A.Streams.Localhost:4173=Down', [404, 200, 200]],
+  ])('%s: %s', async (_name, header, expected) => {
+    const headers = { 'x-sample-fault': header };
+    expect([
+      await statusOf('edu-a.streams.localhost', playlist, headers),
+      await statusOf('fm-a.streams.localhost', '/radio/fm-1/index.m3u8', headers),
+      await statusOf('localhost', '/assets/data/approved-live.json', headers),
+    ]).toEqual(expected);
+  });
+
+  it('reads the same list from the query when there is no header', async () => {
+    const malformed = await send('edu-a.streams.localhost', `${playlist}?fault=edu-a.streams.localhost=malformed`);
+    expect(malformed.headers['content-type']).toMatch(/^text\/html/);
+    expect((await send('fm-a.streams.localhost', `/radio/fm-1/index.m3u8?fault=edu-a.streams.localhost=down`)).status).toBe(200);
+  });
+});
+
+describe('routes', () => {
+  it('answers 405 with the allowed methods for a known path under another method', async () => {
+    const answer = await stream('/live/station-1/index.m3u8', {});
+    const post = await send('edu-a.streams.localhost', '/live/station-1/index.m3u8', { method: 'POST', body: '{}' });
+    expect(answer.status).toBe(200);
+    expect([post.status, post.headers.allow]).toEqual([405, 'GET, HEAD']);
+  });
+});
+
+describe('compression', () => {
+  const encoded = (host: string, path: string, encoding: string) =>
+    send(host, path, { headers: { 'accept-encoding': encoding } });
+  const decode = (answer: { body: Buffer; headers: { 'content-encoding'?: string } }) => {
+    const coding = answer.headers['content-encoding'];
+    if (coding === 'br') return brotliDecompressSync(answer.body);
+    if (coding === 'gzip') return gunzipSync(answer.body);
+    return answer.body;
+  };
+
+  it.each([
+    ['the start page', 'localhost', '/'],
+    ['a script', 'localhost', '/assets/index-B7xk2Q9a.js'],
+    ['the station data', 'localhost', '/assets/data/approved-live.json'],
+    ['the web manifest', 'localhost', '/manifest.webmanifest'],
+    ['a broken JSON body', 'localhost', '/assets/data/approved-live.json?fault=malformed'],
+    ['a playlist', 'edu-a.streams.localhost', '/radio/fm-1/index.m3u8'],
+    ['a service error', 'edu-a.streams.localhost', '/x?fault=error'],
+  ])('%s decodes from brotli and gzip to the same bytes', async (_name, host, path) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const plain = await encoded(host, path, 'identity');
+    const br = await encoded(host, path, 'gzip, deflate, br');
+    const gzip = await encoded(host, path, 'gzip');
+    expect([plain.headers['content-encoding'], br.headers['content-encoding'], gzip.headers['content-encoding']]).toEqual([
+      undefined,
+      'br',
+      'gzip',
+    ]);
+    for (const answer of [plain, br, gzip]) {
+      expect(answer.headers.vary).toMatch(/Accept-Encoding/);
+      if (answer.headers['content-length'] !== undefined) expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+      expect(decode(answer).equals(plain.body)).toBe(true);
+    }
+  });
+
+  it('never compresses media, HEAD answers or range requests', async () => {
+    const accept = { 'accept-encoding': 'br, gzip' };
+    const radio = await send('fm-a.streams.localhost', '/radio/fm-1/index.m3u8');
+    const segment = await send('fm-a.streams.localhost', `/radio/fm-1/${/^seg-\d+\.ts$/m.exec(radio.text)?.[0]}`, { headers: accept });
+    const mp3 = await send('fm-a.streams.localhost', '/radio/fm-1.mp3', { headers: accept, maxBytes: 1 });
+    const head = await send('localhost', '/', { method: 'HEAD', headers: accept });
+    const range = await send('localhost', '/assets/index-B7xk2Q9a.js', { headers: { ...accept, range: 'bytes=0-3' } });
+    for (const answer of [segment, mp3, head, range]) expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(segment.body[0]).toBe(0x47);
+    expect([head.headers['content-length'], head.body.length]).toEqual([String(startPage.length), 0]);
+    expect(range.text).toBe('export {};');
+  });
+
+  it('keeps a tag per encoding and answers 304 to the tag of the same encoding', async () => {
+    const path = '/assets/index-B7xk2Q9a.js';
+    const br = await send('localhost', path, { headers: { 'accept-encoding': 'br' } });
+    const plain = await send('localhost', path);
+    expect(br.headers.etag).not.toBe(plain.headers.etag);
+    const revalidate = (encoding: string, tag: string | undefined) =>
+      send('localhost', path, { headers: { 'accept-encoding': encoding, 'if-none-match': tag ?? '' } });
+    const same = await revalidate('br', br.headers.etag);
+    expect([same.status, same.body.length, same.headers.etag]).toEqual([304, 0, br.headers.etag]);
+    expect((await revalidate('identity', `"other", ${plain.headers.etag}`)).status).toBe(304);
+    expect((await revalidate('gzip', br.headers.etag)).status).toBe(200);
   });
 });

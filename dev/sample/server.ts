@@ -12,10 +12,10 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { createServiceContext } from './http/context';
 import { answerPreflight, setCorsHeaders } from './http/cors';
-import { applyCommonFault, readFaultProfile } from './http/fault';
+import { applyCommonFault, faultFor, readFaultList } from './http/fault';
 import { hostnameOf, isAppHost } from './http/host';
 import { sendJson, sendNotFound, sendText } from './http/respond';
-import { serveAppFiles } from './http/static-files';
+import { appFaultProfiles, serveAppFiles } from './http/static-files';
 import { services } from './services/index';
 
 export interface SampleServerOptions {
@@ -50,10 +50,11 @@ async function handleRequest(req: IncomingMessage, res: ServerResponse, settings
     return;
   }
   const hostname = hostnameOf(req);
-  const fault = readFaultProfile(req, url);
+  const faults = readFaultList(req, url);
   const signal = abortOnClose(res);
 
   if (isAppHost(hostname)) {
+    const fault = faultFor(faults, hostname, appFaultProfiles);
     if (await applyCommonFault(fault, res, signal)) return;
     await serveAppFiles(req, res, url, { dist: settings.dist, fault });
     return;
@@ -69,6 +70,7 @@ async function handleRequest(req: IncomingMessage, res: ServerResponse, settings
     answerPreflight(req, res);
     return;
   }
+  const fault = faultFor(faults, hostname, service.faults);
   if (await applyCommonFault(fault, res, signal)) return;
   const ctx = createServiceContext({ req, res, port: settings.port(), hostname, url, fault, signal });
   const answered = await service.handle(req, res, ctx);
@@ -163,10 +165,13 @@ async function main(): Promise<void> {
   const server = await startSampleServer({ port, dist });
   console.log(`Tavinu sample deployment at http://localhost:${server.port}`);
 
+  // A terminal's Ctrl+C reaches this process both directly and through `npm start`, so repeated
+  // signals are ignored; a close that hangs ends the process after a few seconds.
   let stopping = false;
   const stop = () => {
-    if (stopping) process.exit(1);
+    if (stopping) return;
     stopping = true;
+    setTimeout(() => process.exit(1), 5000).unref();
     server.close().then(
       () => process.exit(0),
       () => process.exit(1),
@@ -174,6 +179,12 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  process.on('SIGHUP', stop);
+  // Started by `npm start` with an IPC channel: when that process goes away, so does the server.
+  if (process.send !== undefined) {
+    process.on('disconnect', stop);
+    if (!process.connected) stop();
+  }
 }
 
 const entry = process.argv[1];

@@ -1,23 +1,31 @@
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { sampleOrigin } from '../hosts';
 import { exposeHeaders } from './cors';
 import { delay } from './delay';
-import type { FaultProfile } from './fault';
+import type { CommonFault } from './fault';
 import { sendJson, sendNotFound, sendText } from './respond';
 
 /** What a service module gets with each request, besides the request and response. */
-export interface ServiceContext {
+export interface ServiceContext<P extends string = string> {
   /** The port the sample deployment listens on (the same for every host name). */
   port: number;
   /** The request's host name, lower case, without the port. */
   hostname: string;
   /** The request address, parsed. */
   url: URL;
-  /** The fault profile asked for by this request, if any. `slow` and `error` are already applied. */
-  fault: FaultProfile | null;
+  /**
+   * The fault profile that applies to this request on this host: one the service declares, or a
+   * common one (`slow` has already waited, `error` never reaches the service).
+   */
+  fault: P | CommonFault | null;
   /** Aborts when the client goes away. */
   signal: AbortSignal;
-  /** The origin of another sample host: `origin('drama')` gives `http://drama.localhost:{port}`. */
-  origin(label: string): string;
+  /**
+   * The origin of another sample host, by its name in the host table
+   * (`origin(sampleHosts.dramaService)`) or by its first label (`origin('drama')`): both give
+   * `http://drama.localhost:{port}`.
+   */
+  origin(host: string): string;
   json(status: number, body: unknown, headers?: OutgoingHttpHeaders): void;
   text(status: number, text: string, contentType?: string, headers?: OutgoingHttpHeaders): void;
   notFound(text?: string): void;
@@ -32,12 +40,20 @@ export interface ServiceContext {
 /**
  * One outside service of the sample deployment. The first module whose `matches` accepts the
  * host name gets the request; `handle` returns true when it answered, false to let the server
- * answer 404. CORS headers are set before `handle` runs and preflights never reach it.
+ * answer 404. CORS headers are set and the common fault profiles applied before `handle` runs;
+ * preflights never reach it.
  */
-export interface SampleService {
+export interface SampleService<P extends string = string> {
   name: string;
+  /** The fault profiles this service understands besides `slow` and `error`. */
+  faults: readonly P[];
   matches(hostname: string): boolean;
-  handle(req: IncomingMessage, res: ServerResponse, ctx: ServiceContext): Promise<boolean> | boolean;
+  handle(req: IncomingMessage, res: ServerResponse, ctx: ServiceContext<P>): Promise<boolean> | boolean;
+}
+
+/** Declares a service, keeping the names of its fault profiles in the type of `ctx.fault`. */
+export function defineService<const P extends string>(service: SampleService<P>): SampleService<P> {
+  return service;
 }
 
 const defaultBodyLimit = 1024 * 1024;
@@ -67,17 +83,17 @@ function readBody(req: IncomingMessage, maxBytes: number): Promise<string> {
   });
 }
 
-export interface ContextInput {
+export interface ContextInput<P extends string> {
   req: IncomingMessage;
   res: ServerResponse;
   port: number;
   hostname: string;
   url: URL;
-  fault: FaultProfile | null;
+  fault: P | CommonFault | null;
   signal: AbortSignal;
 }
 
-export function createServiceContext(input: ContextInput): ServiceContext {
+export function createServiceContext<P extends string>(input: ContextInput<P>): ServiceContext<P> {
   const { req, res, port, signal } = input;
   return {
     port,
@@ -85,7 +101,7 @@ export function createServiceContext(input: ContextInput): ServiceContext {
     url: input.url,
     fault: input.fault,
     signal,
-    origin: (label) => `http://${label}.localhost:${port}`,
+    origin: (host) => sampleOrigin(host.includes('.') ? host : `${host}.localhost`, port),
     json: (status, body, headers) => sendJson(res, status, body, headers),
     text: (status, text, contentType, headers) => sendText(res, status, text, contentType, headers),
     notFound: (text) => sendNotFound(res, text),

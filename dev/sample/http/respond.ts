@@ -1,4 +1,5 @@
 import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { compressBody, encodingFor, isCompressibleType, varyOnEncoding } from './compression';
 
 /** Sends `body` as JSON with the given status. */
 export function sendJson(
@@ -10,7 +11,10 @@ export function sendJson(
   sendText(res, status, JSON.stringify(body), 'application/json; charset=utf-8', headers);
 }
 
-/** Sends a text body (plain text unless another content type is given). */
+/**
+ * Sends a text body (plain text unless another content type is given), compressed when the
+ * client accepts it (see `compression.ts`).
+ */
 export function sendText(
   res: ServerResponse,
   status: number,
@@ -18,13 +22,18 @@ export function sendText(
   contentType = 'text/plain; charset=utf-8',
   headers: OutgoingHttpHeaders = {},
 ): void {
-  const body = Buffer.from(text, 'utf8');
-  res.writeHead(status, {
-    'Content-Type': contentType,
-    'Content-Length': body.length,
-    'Cache-Control': 'no-store',
-    ...headers,
-  });
+  const all: OutgoingHttpHeaders = { 'Content-Type': contentType, 'Cache-Control': 'no-store', ...headers };
+  let body: Buffer = Buffer.from(text, 'utf8');
+  if (isCompressibleType(all['Content-Type'])) {
+    varyOnEncoding(res);
+    const encoding = body.length > 0 ? encodingFor(res.req, status, all['Content-Type']) : null;
+    if (encoding) {
+      body = compressBody(body, encoding);
+      all['Content-Encoding'] = encoding;
+    }
+  }
+  all['Content-Length'] = body.length;
+  res.writeHead(status, all);
   res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 

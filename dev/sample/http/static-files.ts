@@ -4,11 +4,20 @@ import type { Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
+import { compressBody, compressStream, encodingFor, isCompressibleType, varyOnEncoding } from './compression';
+import type { Encoding } from './compression';
 import { contentTypeOf } from './content-types';
-import type { FaultProfile } from './fault';
+import type { CommonFault } from './fault';
 import { sendNotFound, sendText } from './respond';
 
 export const stationDataPath = '/assets/data/approved-live.json';
+
+/**
+ * Fault profiles of the app host besides `slow` and `error`: `no-stations` (the station data file
+ * answers 404) and `malformed` (every JSON file is cut in half).
+ */
+export const appFaultProfiles = ['no-stations', 'malformed'] as const;
+export type AppFault = (typeof appFaultProfiles)[number];
 
 const immutableCache = 'public, max-age=31536000, immutable';
 
@@ -28,6 +37,40 @@ function isHashedAsset(relativePath: string): boolean {
  */
 export function cacheControlFor(relativePath: string): string {
   return isHashedAsset(relativePath) ? immutableCache : 'no-cache';
+}
+
+/** Whether an `If-None-Match` header names this tag (weak comparison) or is `*`. */
+function etagMatches(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => tag.trim() === '*' || opaque(tag) === opaque(etag));
+}
+
+/** Files up to this size are compressed once and held; larger ones are compressed as they stream. */
+const maxHeldFileBytes = 8 * 1024 * 1024;
+/** The held compressed files, most recently used last, up to this many bytes together. */
+const maxHeldBytes = 64 * 1024 * 1024;
+const heldFiles = new Map<string, Buffer>();
+let heldBytes = 0;
+
+/** The compressed bytes of a file, compressed on first use for each tag and encoding. */
+async function compressedFile(path: string, etag: string, encoding: Encoding): Promise<Buffer> {
+  const key = `${path}\0${etag}`;
+  const held = heldFiles.get(key);
+  if (held) {
+    heldFiles.delete(key);
+    heldFiles.set(key, held);
+    return held;
+  }
+  const body = compressBody(await readFile(path), encoding);
+  heldFiles.set(key, body);
+  heldBytes += body.length;
+  for (const [oldKey, oldBody] of heldFiles) {
+    if (heldBytes <= maxHeldBytes) break;
+    heldFiles.delete(oldKey);
+    heldBytes -= oldBody.length;
+  }
+  return body;
 }
 
 function isInside(root: string, path: string): boolean {
@@ -56,7 +99,7 @@ function brokenJson(text: string): string {
 export interface AppFilesOptions {
   /** Absolute path of the built app. */
   dist: string;
-  fault: FaultProfile | null;
+  fault: AppFault | CommonFault | null;
 }
 
 /**
@@ -145,18 +188,36 @@ export async function serveAppFiles(
     return;
   }
 
-  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
-  if (req.headers['if-none-match'] === etag) {
+  const identityTag = `${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}`;
+  const compressible = isCompressibleType(headers['Content-Type']);
+  const encoding = compressible ? encodingFor(req, 200, headers['Content-Type']) : null;
+  // Each encoding is its own representation, so it has its own tag.
+  const etag = `W/"${identityTag}${encoding ? `-${encoding}` : ''}"`;
+  if (compressible) varyOnEncoding(res);
+  if (etagMatches(req.headers['if-none-match'], etag)) {
     res.writeHead(304, { ETag: etag, 'Cache-Control': headers['Cache-Control'] });
     res.end();
     return;
   }
-  res.writeHead(200, {
-    ...headers,
-    'Content-Length': info.size,
-    ETag: etag,
-    'Last-Modified': info.mtime.toUTCString(),
-  });
+  const common = { ...headers, ETag: etag, 'Last-Modified': info.mtime.toUTCString() };
+
+  if (encoding && info.size <= maxHeldFileBytes) {
+    const body = await compressedFile(realFile, etag, encoding);
+    res.writeHead(200, { ...common, 'Content-Encoding': encoding, 'Content-Length': body.length });
+    res.end(body);
+    return;
+  }
+  if (encoding) {
+    res.writeHead(200, { ...common, 'Content-Encoding': encoding });
+    try {
+      await pipeline(createReadStream(realFile), compressStream(encoding), res);
+    } catch {
+      res.destroy();
+    }
+    return;
+  }
+
+  res.writeHead(200, { ...common, 'Content-Length': info.size });
   if (req.method === 'HEAD') {
     res.end();
     return;

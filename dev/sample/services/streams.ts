@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import { streamHostSuffix } from '../data/stream-hosts';
-import type { SampleService, ServiceContext } from '../http/context';
+import { streamHostSuffix } from '../hosts';
+import { defineService } from '../http/context';
+import type { ServiceContext } from '../http/context';
+import { createRouter, route } from '../http/router';
 
 /**
  * The stream hosts: live HLS television, live HLS radio and endless mp3 radio, all looped from
@@ -186,34 +188,33 @@ function streamMp3(res: ServerResponse, signal: AbortSignal): void {
 const notAPlaylist =
   '<!doctype html><html lang="th"><head><title>Gateway</title></head><body><h1>ขออภัย</h1></body></html>\n';
 
+/**
+ * Fault profiles of the stream hosts besides `slow` and `error`: `down` (every stream answers
+ * 404) and `malformed` (playlists and mp3 streams answer an HTML page instead).
+ */
+export const streamFaultProfiles = ['down', 'malformed'] as const;
+type StreamFault = (typeof streamFaultProfiles)[number];
+type StreamContext = ServiceContext<StreamFault>;
+
 const slug = '[A-Za-z0-9][A-Za-z0-9._-]{0,99}';
-const playlistPath = new RegExp(`^/(live|radio)/${slug}/index\\.m3u8$`);
-const segmentPath = new RegExp(`^/(live|radio)/${slug}/seg-(\\d{1,15})\\.ts$`);
-const mp3Path = new RegExp(`^/radio/${slug}\\.mp3$`);
+const kind = 'live|radio';
+const kindOf = (text: string | undefined): 'live' | 'radio' => (text === 'live' ? 'live' : 'radio');
 
-function handleStreams(req: IncomingMessage, res: ServerResponse, ctx: ServiceContext): boolean {
-  if (ctx.fault === 'down') return false;
-  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-  const path = ctx.url.pathname;
-
-  const playlist = playlistPath.exec(path);
-  if (playlist) {
+const routes = createRouter<StreamContext>([
+  route('GET', `/:kind(${kind})/:slug(${slug})/index.m3u8`, ({ ctx, params }) => {
     if (ctx.fault === 'malformed') {
       ctx.text(200, notAPlaylist, 'text/html; charset=utf-8');
-      return true;
+      return;
     }
-    const loop = loopFor(playlist[1] === 'live' ? 'live' : 'radio');
+    const loop = loopFor(kindOf(params.kind));
     ctx.text(200, livePlaylist(loop, Date.now() - timelineStartMs), 'application/vnd.apple.mpegurl', {
       'Cache-Control': 'no-cache',
     });
-    return true;
-  }
+  }),
 
-  const segment = segmentPath.exec(path);
-  if (segment) {
-    const loop = loopFor(segment[1] === 'live' ? 'live' : 'radio');
-    const number = Number(segment[2]);
-    const file = loop.segments[number % loop.segments.length]?.file;
+  route('GET', `/:kind(${kind})/:slug(${slug})/seg-:number(\\d{1,15}).ts`, ({ req, res, params }) => {
+    const loop = loopFor(kindOf(params.kind));
+    const file = loop.segments[Number(params.number) % loop.segments.length]?.file;
     if (!file) return false;
     res.writeHead(200, {
       'Content-Type': 'video/mp2t',
@@ -221,27 +222,25 @@ function handleStreams(req: IncomingMessage, res: ServerResponse, ctx: ServiceCo
       'Cache-Control': 'public, max-age=3600',
     });
     res.end(req.method === 'HEAD' ? undefined : file);
-    return true;
-  }
+  }),
 
-  if (mp3Path.test(path)) {
+  route('GET', `/radio/:slug(${slug}).mp3`, ({ req, res, ctx }) => {
     if (ctx.fault === 'malformed') {
       ctx.text(200, notAPlaylist, 'text/html; charset=utf-8');
-      return true;
+      return;
     }
     if (req.method === 'HEAD') {
       res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Cache-Control': 'no-store' });
       res.end();
-      return true;
+      return;
     }
     streamMp3(res, ctx.signal);
-    return true;
-  }
-  return false;
-}
+  }),
+]);
 
-export const streamsService: SampleService = {
+export const streamsService = defineService({
   name: 'streams',
+  faults: streamFaultProfiles,
   matches: (hostname) => hostname.endsWith(streamHostSuffix) && hostname.length > streamHostSuffix.length,
-  handle: handleStreams,
-};
+  handle: (req, res, ctx) => (ctx.fault === 'down' ? false : routes(req, res, ctx)),
+});
