@@ -3,6 +3,7 @@ import { testApp } from '../../testing/test-app';
 import type { App } from '../app';
 import { html } from '../../core/markup';
 import { dispatchAction } from './dispatch';
+import { featureNotReadyText } from '../not-ready';
 
 function appWithControl(markup: string): { app: App; click: (selector: string) => MouseEvent } {
   const app = testApp();
@@ -25,6 +26,17 @@ describe('dispatchAction', () => {
     app.ops.showDrama = showDrama;
     click('#p');
     expect(showDrama).toHaveBeenCalledWith('zelvo-12', app.dom.main.querySelector('button'));
+  });
+
+  it('a control of a feature that is not built yet says so instead of doing nothing', () => {
+    const { app, click } = appWithControl(`
+      <button id="z" data-action="play-zelvo" data-episode-number="2"></button>
+      <button id="m" data-action="movie-detail" data-movie-id="movie-25hd-1"></button>`);
+    for (const id of ['#z', '#m']) {
+      app.dom.toast.textContent = '';
+      click(id);
+      expect(app.dom.toast.textContent).toBe(featureNotReadyText);
+    }
   });
 
   it('reads number parameters as numbers and the others as text', () => {
