@@ -6,7 +6,9 @@ export const stationFilePattern = '**/assets/data/approved-live.json';
 
 export async function newAppPage(browser: Browser): Promise<Page> {
   // Without the offline worker every request of the page goes through page.route.
-  const context = await browser.newContext({ viewport, locale: 'th-TH', serviceWorkers: 'block' });
+  // The floor measurement assigns markup itself, which the page's Trusted Types policy would
+  // refuse; the app still sends its own markup through its policy either way.
+  const context = await browser.newContext({ viewport, locale: 'th-TH', serviceWorkers: 'block', bypassCSP: true });
   return context.newPage();
 }
 

@@ -42,11 +42,14 @@ export async function measureTabTap(browser: Browser, origin: string, options: {
       try {
         await page.waitForTimeout(100);
         await tabButton(page, 'ทีวีสด').click();
-        await mainRegion(page).getByRole('heading', { level: 1, name: 'ทีวีสด' }).waitFor();
-        await settle(page, 500);
+        // Nothing asks the page anything while the trace runs: a query of the test driver runs
+        // on the page's main thread too, and would be counted as the page's own task.
+        await page.waitForTimeout(1500);
       } finally {
         trace = await browser.stopTracing();
       }
+      await mainRegion(page).getByRole('heading', { level: 1, name: 'ทีวีสด' }).waitFor();
+      await settle(page, 300);
       const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
       const tasks = tapTasks(traceEvents);
       longestTaskMs.push(tasks.longestMs);

@@ -13,29 +13,36 @@
  * policy's two other guarded entry points.
  */
 
-declare const safeHtmlBrand: unique symbol;
+const issuing = Symbol('markup');
 
-/** Markup that is safe to insert. */
-export interface SafeHtml {
-  readonly [safeHtmlBrand]: true;
-  toString(): string;
+/** Markup that is safe to insert. Only this module can make one. */
+class Markup {
+  readonly #text: string;
+  constructor(key: symbol, text: string) {
+    if (key !== issuing) throw new TypeError('markup is made by html`` only');
+    this.#text = text;
+  }
+  static textOf(value: Markup): string {
+    return value.#text;
+  }
+  toString(): string {
+    return this.#text;
+  }
 }
 
-const genuine = new WeakMap<object, string>();
+export type SafeHtml = Markup;
 
 function mark(markup: string): SafeHtml {
-  const value = Object.freeze({ toString: () => markup }) as unknown as SafeHtml;
-  genuine.set(value, markup);
-  return value;
+  return new Markup(issuing, markup);
 }
 
 export function isSafeHtml(value: unknown): value is SafeHtml {
-  return typeof value === 'object' && value !== null && genuine.has(value);
+  return value instanceof Markup;
 }
 
 /** The markup text of a `SafeHtml` (for tests and measurements; the page gets it through `setHtml`). */
 export function markupText(value: SafeHtml): string {
-  return genuine.get(value) ?? '';
+  return Markup.textOf(value);
 }
 
 const replacements: Record<string, string> = {
@@ -47,9 +54,12 @@ const replacements: Record<string, string> = {
 };
 
 /** The value as text with the five markup characters replaced; none gives the empty text. */
+const markupCharacter = /[&<>'"]/;
+
 export function escapeHtml(value: unknown): string {
   if (value === null || value === undefined) return '';
-  return String(value).replace(/[&<>'"]/g, (char) => replacements[char]);
+  const text = String(value);
+  return markupCharacter.test(text) ? text.replace(/[&<>'"]/g, (char) => replacements[char]) : text;
 }
 
 export type Interpolation = SafeHtml | string | number | boolean | null | undefined | readonly Interpolation[];
@@ -64,14 +74,33 @@ function insert(value: Interpolation): string {
 /** An attribute that takes an address, open just before an interpolation. */
 const openAddressAttribute = /\s(?:href|src|poster|srcset|action|formaction)\s*=\s*["']?$/i;
 
+/** A template's static parts, checked and tidied once per template. */
+interface PreparedTemplate {
+  parts: readonly string[];
+}
+
+const preparedTemplates = new WeakMap<TemplateStringsArray, PreparedTemplate>();
+
+/**
+ * Line breaks with their indentation between two tags are the template's layout, not content:
+ * they go, so pages carry no empty text nodes. White space on one line (between inline
+ * elements, say) stays as written.
+ */
+function prepareTemplate(strings: TemplateStringsArray): PreparedTemplate {
+  let prepared = preparedTemplates.get(strings);
+  if (prepared) return prepared;
+  strings.slice(0, -1).forEach((part) => {
+    if (openAddressAttribute.test(part)) throw new TypeError('an address attribute takes addressAttribute(), not a plain value');
+  });
+  prepared = { parts: strings.map((part) => part.replace(/>[ \t]*\n\s*</g, '><')) };
+  preparedTemplates.set(strings, prepared);
+  return prepared;
+}
+
 export function html(strings: TemplateStringsArray, ...values: Interpolation[]): SafeHtml {
-  let out = strings[0];
-  for (let i = 0; i < values.length; i += 1) {
-    if (openAddressAttribute.test(strings[i])) {
-      throw new TypeError('an address attribute takes addressAttribute(), not a plain value');
-    }
-    out += insert(values[i]) + strings[i + 1];
-  }
+  const { parts } = prepareTemplate(strings);
+  let out = parts[0];
+  for (let i = 0; i < values.length; i += 1) out += insert(values[i]) + parts[i + 1];
   return mark(out);
 }
 

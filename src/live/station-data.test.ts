@@ -28,7 +28,7 @@ describe('allowedStreamUrl', () => {
     ['not text', 42, ''],
     ['nothing', undefined, ''],
   ])('%s', (_name, input, output) => {
-    expect(allowedStreamUrl(input)).toBe(output);
+    expect(allowedStreamUrl(input, settings)).toBe(output);
   });
 
   it('accepts https on a listed host, and plain http only with the loopback setting', () => {

@@ -73,9 +73,19 @@ export function renderView(app: App): void {
  */
 export function renderAndFocus(app: App, test: (control: HTMLElement) => boolean): void {
   renderView(app);
-  const controls = app.dom.main.querySelectorAll<HTMLElement>('button, a[href], input, textarea');
-  const target = [...controls].find((control) => test(control));
-  focusWithoutScroll(target ?? app.dom.main);
+  focusWithoutScroll(firstControl(app, test) ?? app.dom.main);
+}
+
+const focusableControl = 'button, a[href], input, textarea';
+
+/** The first control of the main region, in document order, that passes the test; the walk stops there. */
+function firstControl(app: App, test: (control: HTMLElement) => boolean): HTMLElement | null {
+  const walker = app.doc.createTreeWalker(app.dom.main, 1);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const element = node as HTMLElement;
+    if (element.matches(focusableControl) && test(element)) return element;
+  }
+  return null;
 }
 
 function focusTvHome(app: App, page: keyof Pages): void {
@@ -98,6 +108,9 @@ export function markActiveTab(app: App, key: string): void {
 export function switchTab(app: App, key: string, options: { keepFocus?: boolean } = {}): void {
   if (!key) return;
   const { state } = app;
+  // Focus goes to the main region before anything is redrawn: the element stays, and focusing
+  // it while the page is still laid out forces no style or layout work.
+  if (!options.keepFocus) focusWithoutScroll(app.dom.main);
   if (state.searchOpen || state.searchQuery) closeSearch(app, { restoreFocus: false, render: false });
   state.activeTab = key as TabKey;
   state.category = null;
@@ -106,7 +119,6 @@ export function switchTab(app: App, key: string, options: { keepFocus?: boolean 
   markActiveTab(app, key);
   renderView(app);
   entered?.enterTab(app);
-  if (!options.keepFocus) focusWithoutScroll(app.dom.main);
 }
 
 /** Empties the search results of every source and of the external search, with their loading flags. */

@@ -1,3 +1,4 @@
+import { escapeForPattern } from '../values';
 import { asDisplayText, removeInvisibleControls } from './fold';
 
 /**
@@ -23,13 +24,9 @@ export interface ScrubDomainEndings {
 
 type ScrubRule = readonly [pattern: RegExp, replacement: string];
 
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
 /** An optional, directly following domain ending. */
 function optionalEnding(ending: string): string {
-  return ending ? `(?:${escapeRegExp(ending)})?` : '';
+  return ending ? `(?:${escapeForPattern(ending)})?` : '';
 }
 
 /** Any run of characters that does not cross a line break. */
@@ -125,7 +122,12 @@ interface PreparedRule {
 interface PreparedRules {
   readonly removals: readonly PreparedRule[];
   readonly tidying: readonly PreparedRule[];
+  /** Texts already scrubbed with these rules: pages show the same labels and names on every render. */
+  readonly done: Map<string, string>;
 }
+
+/** How many scrubbed texts are remembered per rule set before the memory starts over. */
+const REMEMBERED_TEXTS = 4000;
 
 /** Rule literals are folded the same way as the text, so "คำโปรย" meets the text's folded "ำ". */
 function prepare([pattern, replacement]: ScrubRule): PreparedRule {
@@ -146,7 +148,7 @@ function rulesFor(endings: ScrubDomainEndings): PreparedRules {
       film: asDisplayText(endings?.film),
       commercial: asDisplayText(endings?.commercial),
     };
-    prepared = { removals: removalRules(safe).map(prepare), tidying: TIDY_RULES.map(prepare) };
+    prepared = { removals: removalRules(safe).map(prepare), tidying: TIDY_RULES.map(prepare), done: new Map() };
     if (endings && typeof endings === 'object') preparedByEndings.set(endings, prepared);
   }
   return prepared;
@@ -230,6 +232,11 @@ export function scrubDisplayText(value: unknown, endings: ScrubDomainEndings): s
   const text = asDisplayText(value);
   if (!text) return '';
   const rules = rulesFor(endings);
+  const known = rules.done.get(text);
+  if (known !== undefined) return known;
   const plain = !HAS_INVISIBLE_CONTROL.test(text) && text.normalize('NFKC') === text;
-  return (plain ? scrubPlain(text, rules) : scrubSegments(text, rules)).trim();
+  const scrubbed = (plain ? scrubPlain(text, rules) : scrubSegments(text, rules)).trim();
+  if (rules.done.size >= REMEMBERED_TEXTS) rules.done.clear();
+  rules.done.set(text, scrubbed);
+  return scrubbed;
 }

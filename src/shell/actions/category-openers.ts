@@ -7,6 +7,9 @@ import { refreshDrawerLists } from '../drawer/drawer-lists';
 import { focusWithoutScroll } from '../../core/focus';
 import { closeSearch, markActiveTab, renderView } from '../router';
 import type { TabKey } from '../state';
+import type { TitleKind } from '../../core/title-kinds';
+import { transitionSources } from '../../sources/index';
+import { restartVerticalList } from '../../sources/vertical/vertical-state';
 
 /** What every opener does first: the search panel and the drawer close, leaving focus alone. */
 export function leaveOverlays(app: App): void {
@@ -23,13 +26,11 @@ function show(app: App, load: (() => unknown) | null): void {
   renderView(app);
 }
 
-type Source = 'zelvo' | 'movie' | 'watch' | 'rongyok';
-
 /** The steps every opener shares: overlays closed, no category page, selections cleared, its tab marked. */
-function enterPage(app: App, tab: TabKey, clearedSelections: readonly Source[]): void {
+function enterPage(app: App, tab: TabKey, clearedSelections: readonly TitleKind[]): void {
   leaveOverlays(app);
   app.state.category = null;
-  for (const source of clearedSelections) app.state[source].selected = null;
+  transitionSources(app, 'clearSelection', clearedSelections);
   app.state.activeTab = tab;
   markActiveTab(app, tab);
 }
@@ -93,10 +94,7 @@ export function openVerticalCategory(app: App, key = 'new'): void {
   enterPage(app, 'rongyok', ['zelvo', 'movie', 'watch', 'rongyok']);
   vertical.category = key;
   if (changed || vertical.items.length === 0 || vertical.error) {
-    vertical.items = [];
-    vertical.page = 0;
-    vertical.hasNext = false;
-    vertical.loadingMore = false;
+    restartVerticalList(vertical);
     show(app, () => app.ops.loadVerticalSeries());
   } else {
     show(app, null);

@@ -11,6 +11,7 @@ const TEXT_NODE = 3;
 const LINE_SEPARATOR = ' · ';
 const TEXT_ATTRIBUTE_SELECTOR = sel.textAttributes.map((name) => `[${name}]`).join(', ');
 const TWO_PART_LINE_SELECTOR = `${sel.movieCardLine}, ${sel.movieDetailMeta}`;
+const REMOVAL_TARGETS = [sel.sourceActions, sel.provenanceNote, sel.detailMetaNote, sel.sourcePanel, sel.sourceSection].join(', ');
 
 function removeAll(root: ParentNode, selector: string, keep?: (el: Element) => boolean): void {
   for (const el of Array.from(root.querySelectorAll(selector))) {
@@ -45,18 +46,22 @@ function scrubNodeText(node: Text, endings: ScrubDomainEndings): string {
   const start = text.trimStart();
   if (!start) return text;
   const core = scrubDisplayText(text, endings);
+  if (core === text) return text;
   const lead = node.previousSibling ? text.slice(0, text.length - start.length) : '';
   const trail = node.nextSibling ? text.slice(text.trimEnd().length) : '';
   if (!core) return lead || trail ? ' ' : '';
   return lead + core + trail;
 }
 
+/** Elements whose text is never scrubbed, by tag name (cheaper than a selector test per element). */
+const UNSCRUBBED_TAGS = new Set(sel.unscrubbedText.split(',').map((tag) => tag.trim().toUpperCase()));
+
 function scrubTextNodes(parent: Node, endings: ScrubDomainEndings): void {
   for (let child = parent.firstChild; child; child = child.nextSibling) {
     if (child.nodeType === TEXT_NODE) {
       const scrubbed = scrubNodeText(child as Text, endings);
       if (scrubbed !== child.nodeValue) child.nodeValue = scrubbed;
-    } else if (child.nodeType === ELEMENT_NODE && !(child as Element).matches(sel.unscrubbedText)) {
+    } else if (child.nodeType === ELEMENT_NODE && !UNSCRUBBED_TAGS.has(child.nodeName.toUpperCase())) {
       scrubTextNodes(child, endings);
     }
   }
@@ -91,10 +96,13 @@ function scrubTextAttributes(area: HTMLElement, endings: ScrubDomainEndings): vo
  * attribute passes the display-text filter. `decorateResume` runs first when the hooks carry it.
  */
 export function scrubArea(area: HTMLElement, endings: ScrubDomainEndings, hooks: ScrubPageHooks = {}): void {
-  removeAll(area, sel.sourceActions);
-  removeAll(area, `${sel.provenanceNote}, ${sel.detailMetaNote}`);
-  tidySourcePanels(area);
-  removeEmptySourceSections(area);
+  // Most screens hold none of what the removals look for; one query tells.
+  if (area.querySelector(REMOVAL_TARGETS)) {
+    removeAll(area, sel.sourceActions);
+    removeAll(area, `${sel.provenanceNote}, ${sel.detailMetaNote}`);
+    tidySourcePanels(area);
+    removeEmptySourceSections(area);
+  }
   hooks.decorateResume?.(area);
   scrubTextNodes(area, endings);
   shortenTwoPartLines(area);

@@ -1,3 +1,4 @@
+import { finiteNumber } from '../../core/values';
 import { formatGroupCount } from '../../core/format';
 import type { DramaState } from './drama-state';
 import type { FilmState } from '../film/film-state';
@@ -44,13 +45,6 @@ export interface SeriesCountSources {
 
 export function seriesCategoryRow(key: string): SeriesCategory | undefined {
   return seriesCategoryTable.find((row) => row.key === key);
-}
-
-function finiteNumber(value: unknown): number | null {
-  if (typeof value !== 'number' && typeof value !== 'string') return null;
-  if (typeof value === 'string' && value.trim() === '') return null;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : null;
 }
 
 /** A loaded drama-service category's post count: its `countNumber`, else a numeric `count`. */
