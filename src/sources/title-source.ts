@@ -1,3 +1,4 @@
+import { cancelAutoNext, type AutoNext } from '../core/types';
 import type { TitleKind } from '../core/title-kinds';
 import type { CheckedAddress } from '../core/markup';
 import type { PlaybackEvent } from '../player/native/playback-event';
@@ -37,4 +38,20 @@ export interface TitleSource<State> {
   nearBottom(app: App): void;
   /** An episode (or film) of this source finished playing. */
   playbackEnded(app: App, event: PlaybackEvent | undefined): void;
+}
+
+/* Transitions most sources share; a source with other fields writes its own. */
+
+export function clearSelected(state: { selected: unknown }): void {
+  state.selected = null;
+}
+
+export function clearSearchResults(state: { searchItems: unknown[]; searchLoading: boolean }): void {
+  state.searchItems = [];
+  state.searchLoading = false;
+}
+
+export function endEpisodePlayback(state: AutoNext & { playback: unknown }): void {
+  cancelAutoNext(state);
+  state.playback = null;
 }

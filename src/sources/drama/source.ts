@@ -1,5 +1,4 @@
-import { cancelAutoNext } from '../../core/types';
-import type { TitleSource } from '../title-source';
+import { clearSelected, clearSearchResults, endEpisodePlayback, type TitleSource } from '../title-source';
 import { dramaCoverUrl, dramaDetailsUrl } from './address-rules';
 import { createDramaState, type DramaState } from './drama-state';
 
@@ -10,17 +9,9 @@ export const dramaSource = {
   resetForResync(drama) {
     drama.details = {};
   },
-  clearSelection(drama) {
-    drama.selected = null;
-  },
-  clearSearch(drama) {
-    drama.searchItems = [];
-    drama.searchLoading = false;
-  },
-  cancelPlayback(drama) {
-    cancelAutoNext(drama);
-    drama.playback = null;
-  },
+  clearSelection: clearSelected,
+  clearSearch: clearSearchResults,
+  cancelPlayback: endEpisodePlayback,
   coverRule: dramaCoverUrl,
   defaultGroupName: 'ซีรีส์',
   historyAddress: { field: 'detailsUrl', rule: dramaDetailsUrl },

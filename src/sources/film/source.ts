@@ -1,5 +1,5 @@
 import { cancelAutoNext } from '../../core/types';
-import type { TitleSource } from '../title-source';
+import { clearSelected, clearSearchResults, type TitleSource } from '../title-source';
 import { movieCoverUrl, movieSourceUrl } from './address-rules';
 import { createFilmState, type FilmState } from './film-state';
 
@@ -18,13 +18,8 @@ export const filmSource = {
     film.error = null;
     film.details = {};
   },
-  clearSelection(film) {
-    film.selected = null;
-  },
-  clearSearch(film) {
-    film.searchItems = [];
-    film.searchLoading = false;
-  },
+  clearSelection: clearSelected,
+  clearSearch: clearSearchResults,
   cancelPlayback(film) {
     cancelAutoNext(film);
     film.currentPlayback = null;

@@ -1,5 +1,4 @@
-import { cancelAutoNext } from '../../core/types';
-import type { TitleSource } from '../title-source';
+import { clearSelected, endEpisodePlayback, type TitleSource } from '../title-source';
 import { verticalSeriesCoverUrl } from './address-rules';
 import { createVerticalState, type VerticalState } from './vertical-state';
 
@@ -13,15 +12,10 @@ export const verticalSource = {
     vertical.loading = true;
     vertical.error = null;
   },
-  clearSelection(vertical) {
-    vertical.selected = null;
-  },
+  clearSelection: clearSelected,
   // The vertical series have no search of their own.
   clearSearch() {},
-  cancelPlayback(vertical) {
-    cancelAutoNext(vertical);
-    vertical.playback = null;
-  },
+  cancelPlayback: endEpisodePlayback,
   coverRule: verticalSeriesCoverUrl,
   defaultGroupName: 'ซีรีย์แนวตั้ง',
   enterTab(app) {

@@ -1,5 +1,4 @@
-import { cancelAutoNext } from '../../core/types';
-import type { TitleSource } from '../title-source';
+import { clearSelected, clearSearchResults, endEpisodePlayback, type TitleSource } from '../title-source';
 import { watchCoverUrl } from './address-rules';
 import { createWatchState, type WatchState } from './watch-state';
 
@@ -10,17 +9,9 @@ export const watchSource = {
   resetForResync(watch) {
     watch.details = {};
   },
-  clearSelection(watch) {
-    watch.selected = null;
-  },
-  clearSearch(watch) {
-    watch.searchItems = [];
-    watch.searchLoading = false;
-  },
-  cancelPlayback(watch) {
-    cancelAutoNext(watch);
-    watch.playback = null;
-  },
+  clearSelection: clearSelected,
+  clearSearch: clearSearchResults,
+  cancelPlayback: endEpisodePlayback,
   coverRule: watchCoverUrl,
   defaultGroupName: 'บันเทิง',
   enterTab(app) {
