@@ -1,6 +1,7 @@
 import type { App } from '../shell/app';
 import { isTitleKind } from '../core/title-kinds';
 import { asNumber, isRecord } from '../core/values';
+import { titleSource } from '../sources/index';
 import type { TitleSource } from '../sources/title-source';
 import { findItem, progressKey } from './find-item';
 import { historyLimit, storageKeys, type HistoryEntry, type ProgressEntry } from './types';
@@ -14,13 +15,13 @@ export function storeHistory(app: App): void {
 }
 
 /** The source of the kind; dramas stand for any other kind (their cover rule, their group name). */
-function sourceFor(app: App, kind: string): TitleSource<unknown> {
-  return app.sources[isTitleKind(kind) ? kind : 'zelvo'];
+function sourceFor(kind: string): TitleSource<unknown> {
+  return titleSource(isTitleKind(kind) ? kind : 'zelvo');
 }
 
-/** The page address field the kind keeps, through its rule; the other field stays empty. */
-function pageAddress(source: TitleSource<unknown>, field: 'sourceUrl' | 'detailsUrl', app: App, item: HistoryItem, previous: Record<string, unknown>): string {
-  const kept = source.historyAddress;
+/** The page address field a title kind keeps, through its rule; the other field (and any other kind's) stays empty. */
+function pageAddress(kind: string, field: 'sourceUrl' | 'detailsUrl', app: App, item: HistoryItem, previous: Record<string, unknown>): string {
+  const kept = isTitleKind(kind) ? titleSource(kind).historyAddress : undefined;
   if (!kept || kept.field !== field) return '';
   return firstSet('', kept.rule(item[field], app.settings), previous[field]);
 }
@@ -48,7 +49,7 @@ export function addToHistory(app: App, kind: string, item: HistoryItem | null | 
   const id = String(item.id);
   const history = app.state.watchHistory;
   const previous: Record<string, unknown> = history.find((entry) => sameTitle(entry, kind, id)) ?? {};
-  const source = sourceFor(app, kind);
+  const source = sourceFor(kind);
 
   const entry: Record<string, unknown> = {
     ...previous,
@@ -56,8 +57,8 @@ export function addToHistory(app: App, kind: string, item: HistoryItem | null | 
     id,
     title,
     coverUrl: firstSet('', source.coverRule(item.coverUrl, app.settings), previous.coverUrl),
-    sourceUrl: pageAddress(source, 'sourceUrl', app, item, previous),
-    detailsUrl: pageAddress(source, 'detailsUrl', app, item, previous),
+    sourceUrl: pageAddress(kind, 'sourceUrl', app, item, previous),
+    detailsUrl: pageAddress(kind, 'detailsUrl', app, item, previous),
     seriesId: kind === 'watch' ? firstSet(0, item.seriesId, previous.seriesId) : firstSet(0, previous.seriesId),
     episodeId: firstSet(0, extra.episodeId, item.episodeId, previous.episodeId),
     year: firstSet('', item.year, previous.year),
