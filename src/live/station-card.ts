@@ -22,10 +22,27 @@ export function stationSubtitle(station: Station, kind: string): string {
  * The badge lies over the artwork but outside its button, so the button's visible text is its name.
  */
 export function stationCard(station: Station, kind: string, app: App): SafeHtml {
+  const saved = Object.prototype.hasOwnProperty.call(app.state.favorites, `${kind}:${String(station.id)}`);
+  const playing = stationPlaying(app, station, kind);
+  const key = `${kind}:${saved}:${playing}`;
+  const drawn = drawnCards.get(station);
+  const known = drawn?.get(key);
+  if (known) return known;
+  const card = drawStationCard(station, kind, saved, playing);
+  if (drawn) drawn.set(key, card);
+  else drawnCards.set(station, new Map([[key, card]]));
+  return card;
+}
+
+/**
+ * Cards already drawn, by station and by what else they show. A loaded station never changes
+ * (a new station file gives new station objects), so a page drawn again reuses their markup.
+ */
+const drawnCards = new WeakMap<Station, Map<string, SafeHtml>>();
+
+function drawStationCard(station: Station, kind: string, saved: boolean, playing: boolean): SafeHtml {
   const radio = kind === 'radio';
   const id = String(station.id);
-  const saved = Object.prototype.hasOwnProperty.call(app.state.favorites, `${kind}:${id}`);
-  const playing = stationPlaying(app, station, kind);
   const nameId = `station-name-${kind}-${id}`;
   return html`<article class="station-card${playing ? ' is-playing' : ''}" data-station-kind="${kind}">
     <button class="station-media" type="button" data-action="play" data-kind="${kind}" data-id="${id}" aria-label="${radio ? 'ฟัง' : 'ดู'} ${station.name}">

@@ -89,7 +89,7 @@ describe('scrubPage', () => {
 
   it('scrubs the text of every area and nothing outside them or in scripts and styles', () => {
     mount(`
-      <div id="app-shell"><h1 id="title">Tavinu by Brenvik</h1><style>.ต้นทาง{}</style></div>
+      <div id="app-shell"><section><h1 id="title">Tavinu by Brenvik</h1><style>.ต้นทาง{}</style></section><p id="after">ดูเลย</p></div>
       <aside id="category-drawer"><span id="cat">Zelvo Drama · โรแมนติก</span></aside>
       <div id="player-layer"><p id="player">เล่นจากต้นทาง</p><script>var a = "ต้นทาง";</script></div>
       <div id="control-overlay"><p id="control">บันทึกแล้ว</p></div>
@@ -103,6 +103,7 @@ describe('scrubPage', () => {
       'อยู่ในรายการของฉัน',
       'รายการของฉัน',
     ]);
+    expect(text('#after')).toBe('เล่นเดี๋ยวนี้');
     expect(text('#elsewhere')).toBe('ต้นทาง');
     expect(text('style')).toBe('.ต้นทาง{}');
     expect(text('script')).toBe('var a = "ต้นทาง";');

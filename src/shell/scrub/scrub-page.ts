@@ -6,10 +6,10 @@ export interface ScrubPageHooks {
   decorateResume?: (shell: HTMLElement) => void;
 }
 
-const ELEMENT_NODE = 1;
 const TEXT_NODE = 3;
+const SHOW_ELEMENT = 0x1;
+const SHOW_TEXT = 0x4;
 const LINE_SEPARATOR = ' · ';
-const TEXT_ATTRIBUTE_SELECTOR = sel.textAttributes.map((name) => `[${name}]`).join(', ');
 const TWO_PART_LINE_SELECTOR = `${sel.movieCardLine}, ${sel.movieDetailMeta}`;
 const REMOVAL_TARGETS = [sel.sourceActions, sel.provenanceNote, sel.detailMetaNote, sel.sourcePanel, sel.sourceSection].join(', ');
 
@@ -56,14 +56,27 @@ function scrubNodeText(node: Text, endings: ScrubDomainEndings): string {
 /** Elements whose text is never scrubbed, by tag name (cheaper than a selector test per element). */
 const UNSCRUBBED_TAGS = new Set(sel.unscrubbedText.split(',').map((tag) => tag.trim().toUpperCase()));
 
-function scrubTextNodes(parent: Node, endings: ScrubDomainEndings): void {
-  for (let child = parent.firstChild; child; child = child.nextSibling) {
-    if (child.nodeType === TEXT_NODE) {
-      const scrubbed = scrubNodeText(child as Text, endings);
-      if (scrubbed !== child.nodeValue) child.nodeValue = scrubbed;
-    } else if (child.nodeType === ELEMENT_NODE && !UNSCRUBBED_TAGS.has(child.nodeName.toUpperCase())) {
-      scrubTextNodes(child, endings);
+/** The node after the walker's current node and all it holds: its next sibling, else an ancestor's. */
+function pastSubtree(walker: TreeWalker, root: Node): Node | null {
+  for (let at: Node | null = walker.currentNode; at && at !== root; at = walker.parentNode()) {
+    const sibling = walker.nextSibling();
+    if (sibling) return sibling;
+  }
+  return null;
+}
+
+function scrubTextNodes(area: Node, endings: ScrubDomainEndings): void {
+  const walker = area.ownerDocument!.createTreeWalker(area, SHOW_ELEMENT | SHOW_TEXT);
+  let node = walker.nextNode();
+  while (node) {
+    if (node.nodeType === TEXT_NODE) {
+      const scrubbed = scrubNodeText(node as Text, endings);
+      if (scrubbed !== node.nodeValue) node.nodeValue = scrubbed;
+    } else if (UNSCRUBBED_TAGS.has(node.nodeName.toUpperCase())) {
+      node = pastSubtree(walker, area);
+      continue;
     }
+    node = walker.nextNode();
   }
 }
 
@@ -79,12 +92,11 @@ function shortenTwoPartLines(area: HTMLElement): void {
 }
 
 function scrubTextAttributes(area: HTMLElement, endings: ScrubDomainEndings): void {
-  const elements = Array.from(area.querySelectorAll(TEXT_ATTRIBUTE_SELECTOR));
-  if (area.matches(TEXT_ATTRIBUTE_SELECTOR)) elements.unshift(area);
-  for (const el of elements) {
-    for (const name of sel.textAttributes) {
-      const value = el.getAttribute(name);
-      if (value === null) continue;
+  for (const name of sel.textAttributes) {
+    const elements = Array.from(area.querySelectorAll(`[${name}]`));
+    if (area.hasAttribute(name)) elements.unshift(area);
+    for (const el of elements) {
+      const value = el.getAttribute(name) ?? '';
       const scrubbed = scrubDisplayText(value, endings);
       if (scrubbed !== value) el.setAttribute(name, scrubbed);
     }
