@@ -18,6 +18,8 @@ export interface ShellVariables {
   toastTimer: TimerHandle;
   resizeTimer: TimerHandle;
   appVersion: string;
+  /** How far each chip rail (by its label) was scrolled, so a redraw keeps it there. */
+  railScroll: Map<string, number>;
 }
 
 /** The one app object: state, the page shell, the platform parts, the sources and every operation. */
@@ -53,6 +55,7 @@ export function createApp(platform: Platform, settings: Settings, doc: Document 
       toastTimer: 0,
       resizeTimer: 0,
       appVersion: version || '0.0.0',
+      railScroll: new Map(),
     },
     dom: resolveShell(doc),
     platform,

@@ -2,7 +2,7 @@ import type { App } from './app';
 import { dispatchAction } from './actions/dispatch';
 import { wireDrawer } from './drawer/drawer-events';
 import { trapFocus } from './modal';
-import { renderView, switchTab } from './router';
+import { noteRailScroll, renderView, switchTab } from './router';
 import { clearSearch, onSearchInput, toggleSearch } from './search-panel';
 import { returnToForeground } from './startup';
 import { swipeDestination, swipeMayStart } from './swipe';
@@ -39,6 +39,8 @@ export function wireEvents(app: App): void {
   dom.drawerClose.addEventListener('click', () => ops.closeDrawer());
   wireDrawer(app);
   win.addEventListener('scroll', () => ops.loadMoreOnScroll(), { passive: true });
+  // Scroll events of the chip rails do not bubble; the main region hears them while capturing.
+  dom.main.addEventListener('scroll', (event) => noteRailScroll(app, event.target), { capture: true, passive: true });
   // The control overlay wires its own update and retry buttons.
   dom.searchButton.addEventListener('click', () => toggleSearch(app));
   dom.searchClear.addEventListener('click', () => clearSearch(app));

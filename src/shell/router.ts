@@ -36,21 +36,23 @@ export function choosePage(state: AppState): keyof Pages {
   }
 }
 
-/** Horizontal scroll positions of the page's chip rails, by their label, so a redraw keeps them. */
-function railPositions(main: HTMLElement): Map<string, number> {
-  const positions = new Map<string, number>();
-  for (const rail of main.querySelectorAll<HTMLElement>('[data-swipe-rail]')) {
-    if (rail.scrollLeft > 0) positions.set(rail.getAttribute('aria-label') ?? '', rail.scrollLeft);
+/**
+ * Puts the chip rails of the new page back where the user left them (their positions are noted
+ * as they scroll, so that nothing here has to ask the old page for its layout).
+ */
+function restoreRails(app: App): void {
+  const positions = app.shell.railScroll;
+  if (positions.size === 0) return;
+  for (const rail of app.dom.main.querySelectorAll<HTMLElement>('[data-swipe-rail]')) {
+    const left = positions.get(rail.getAttribute('aria-label') ?? '');
+    if (left) rail.scrollLeft = left;
   }
-  return positions;
 }
 
-function restoreRails(main: HTMLElement, positions: Map<string, number>): void {
-  if (positions.size === 0) return;
-  for (const rail of main.querySelectorAll<HTMLElement>('[data-swipe-rail]')) {
-    const left = positions.get(rail.getAttribute('aria-label') ?? '');
-    if (left !== undefined) rail.scrollLeft = left;
-  }
+/** Notes where a chip rail of the main region was scrolled to (the page's scroll listener calls this). */
+export function noteRailScroll(app: App, target: EventTarget | null): void {
+  if (!(target instanceof HTMLElement) || !target.matches('[data-swipe-rail]')) return;
+  app.shell.railScroll.set(target.getAttribute('aria-label') ?? '', target.scrollLeft);
 }
 
 /** Draws the whole main region from the state, then runs the post-render passes. */
@@ -58,9 +60,8 @@ export function renderView(app: App): void {
   updateTvFlags(app);
   const page = choosePage(app.state);
   const main = app.dom.main;
-  const rails = railPositions(main);
   setHtml(main, app.pages[page](app));
-  restoreRails(main, rails);
+  restoreRails(app);
   app.ops.guardMoviePlayButton();
   scrubAppArea(app, main);
   app.ops.addContentDates();
