@@ -154,3 +154,21 @@ describe('restoreTriggerFocus', () => {
     expect(app.doc.activeElement).toBe(app.dom.searchButton);
   });
 });
+
+describe('the help line after a failure', () => {
+  it('a failed playback keeps its text through later buffering news; the next playback starts afresh', () => {
+    const { app } = setup();
+    const help = app.dom.player.help;
+    app.ops.playStation('live', 'a', null);
+    app.ops.onMediaWaiting();
+    expect(help.textContent).toBe('กำลังบัฟเฟอร์…');
+    app.ops.onVideoError();
+    expect(help.textContent).toBe('วิดีโอยังไม่พร้อมเล่นในขณะนี้');
+    app.ops.onMediaWaiting();
+    app.ops.onMediaPlaying();
+    expect(help.textContent).toBe('วิดีโอยังไม่พร้อมเล่นในขณะนี้');
+    app.ops.playStation('live', 'b', null);
+    app.ops.onMediaPlaying();
+    expect(help.textContent).toBe('กำลังเล่น');
+  });
+});
