@@ -1,10 +1,10 @@
 import type { App } from '../shell/app';
-import { loadingSkeleton } from '../core/blocks';
 import { formatCount } from '../core/format';
 import { html, type SafeHtml } from '../core/markup';
 import { allFilter } from '../shell/state';
 import { filterRail } from './filter-rail';
 import { stationCard } from './station-card';
+import { stationPageLoading } from './station-page-loading';
 import { stationFilters, stationsShown } from './station-filters';
 
 /** The live television page: heading, category chips and the grid of the chosen category. */
@@ -12,12 +12,7 @@ export function renderLivePage(app: App): SafeHtml {
   const { channels } = app.state.data;
   const filter = app.state.liveFilter;
   const shown = stationsShown(channels, filter);
-  if (app.state.stationsLoading && channels.length === 0) {
-    return html`<section class="page station-page live-page" aria-busy="true">
-      <header class="page-header"><p class="eyebrow">LIVE TV</p><h1 class="page-title">ทีวีสด</h1></header>
-      ${loadingSkeleton()}
-    </section>`;
-  }
+  if (app.state.stationsLoading && channels.length === 0) return stationPageLoading('live-page', 'LIVE TV', 'ทีวีสด');
   return html`<section class="page station-page live-page">
     <header class="page-header">
       <p class="eyebrow">LIVE TV</p>

@@ -28,13 +28,17 @@ export function liveOperations(app: App): LiveOperations {
     playStation: (kind, id, trigger) => playStation(app, kind, id, trigger),
     chooseLiveFilter(value) {
       app.state.liveFilter = value;
-      renderAndFocus(app, (control) => control.dataset.action === 'live-filter' && control.dataset.filter === value);
-      revealPressedChip(app.dom.main);
+      showChosenChip(app, (control) => control.dataset.action === 'live-filter' && control.dataset.filter === value);
     },
     chooseRadioFilter(value) {
       app.state.radioFilter = value;
-      renderAndFocus(app, (control) => control.dataset.action === 'radio-filter' && control.dataset.radioFilter === value);
-      revealPressedChip(app.dom.main);
+      showChosenChip(app, (control) => control.dataset.action === 'radio-filter' && control.dataset.radioFilter === value);
     },
   };
+}
+
+/** After a filter chip was pressed: the page again, focus on that chip, the chip in view in its rail. */
+function showChosenChip(app: App, isChip: (control: HTMLElement) => boolean): void {
+  renderAndFocus(app, isChip);
+  revealPressedChip(app.dom.main);
 }

@@ -1,11 +1,11 @@
 import type { App } from '../shell/app';
-import { loadingSkeleton } from '../core/blocks';
 import { formatCount } from '../core/format';
 import { html, type SafeHtml } from '../core/markup';
 import { allFilter } from '../shell/state';
 import { filterRail } from './filter-rail';
 import { stationArtwork } from './station-artwork';
 import { stationCard } from './station-card';
+import { stationPageLoading } from './station-page-loading';
 import { stationFilters, stationsShown } from './station-filters';
 import { findItem } from '../library/find-item';
 import type { Station } from './types';
@@ -37,12 +37,7 @@ export function renderRadioPage(app: App): SafeHtml {
   const { radio } = app.state.data;
   const filter = app.state.radioFilter;
   const shown = stationsShown(radio, filter);
-  if (app.state.stationsLoading && radio.length === 0) {
-    return html`<section class="page station-page radio-page" aria-busy="true">
-      <header class="page-header"><p class="eyebrow">LIVE RADIO</p><h1 class="page-title">วิทยุ</h1></header>
-      ${loadingSkeleton()}
-    </section>`;
-  }
+  if (app.state.stationsLoading && radio.length === 0) return stationPageLoading('radio-page', 'LIVE RADIO', 'วิทยุ');
   const playback = app.state.livePlayback;
   const playing = playback?.kind === 'radio' ? (findItem(app, 'radio', playback.id) ?? null) : null;
   return html`<section class="page station-page radio-page">

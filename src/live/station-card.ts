@@ -1,5 +1,6 @@
 import type { App } from '../shell/app';
 import { html, type SafeHtml } from '../core/markup';
+import { favoriteKey } from '../library/find-item';
 import { stationArtwork } from './station-artwork';
 import type { Station } from './types';
 
@@ -22,7 +23,7 @@ export function stationSubtitle(station: Station, kind: string): string {
  * The badge lies over the artwork but outside its button, so the button's visible text is its name.
  */
 export function stationCard(station: Station, kind: string, app: App): SafeHtml {
-  const saved = Object.prototype.hasOwnProperty.call(app.state.favorites, `${kind}:${String(station.id)}`);
+  const saved = Object.hasOwn(app.state.favorites, favoriteKey(kind, station.id));
   const playing = stationPlaying(app, station, kind);
   const key = `${kind}:${saved}:${playing}`;
   const drawn = drawnCards.get(station);

@@ -1,5 +1,4 @@
-import { html } from '../core/markup';
-import { featureNotReadyText } from '../shell/not-ready';
+import { standInPage } from '../shell/not-ready';
 import type { SearchOperations, SearchPages } from './operations';
 
 /** Search is not built yet: the configuration and the external service are not asked. */
@@ -11,8 +10,5 @@ export function searchStandIn(): SearchOperations {
 }
 
 export const searchStandInPages: SearchPages = {
-  searchResults: (app) => html`<section class="page page-stand-in">
-    <header class="page-header"><h1 class="page-title">ผลการค้นหา “${app.state.searchQuery}”</h1></header>
-    <p class="empty-note">${featureNotReadyText}</p>
-  </section>`,
+  searchResults: (app) => standInPage(`ผลการค้นหา “${app.state.searchQuery}”`),
 };

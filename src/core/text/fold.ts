@@ -5,6 +5,11 @@
  */
 export const INVISIBLE_CONTROLS = /[\u00AD\u061C\u200B-\u200F\u202A-\u202E\u2060\u2066-\u2069\uFEFF]/g;
 
+export function hasInvisibleControls(text: string): boolean {
+  INVISIBLE_CONTROLS.lastIndex = 0;
+  return INVISIBLE_CONTROLS.test(text);
+}
+
 export function removeInvisibleControls(text: string): string {
   return text.replace(INVISIBLE_CONTROLS, '');
 }

@@ -1,5 +1,5 @@
 import { escapeForPattern } from '../values';
-import { asDisplayText, removeInvisibleControls } from './fold';
+import { asDisplayText, hasInvisibleControls, removeInvisibleControls } from './fold';
 
 /**
  * The display-text filter: removes the names of the maker, the drama service and the outside
@@ -226,15 +226,13 @@ function scrubPlain(text: string, rules: PreparedRules): string {
   return text;
 }
 
-const HAS_INVISIBLE_CONTROL = /[\u00AD\u061C\u200B-\u200F\u202A-\u202E\u2060\u2066-\u2069\uFEFF]/;
-
 export function scrubDisplayText(value: unknown, endings: ScrubDomainEndings): string {
   const text = asDisplayText(value);
   if (!text) return '';
   const rules = rulesFor(endings);
   const known = rules.done.get(text);
   if (known !== undefined) return known;
-  const plain = !HAS_INVISIBLE_CONTROL.test(text) && text.normalize('NFKC') === text;
+  const plain = !hasInvisibleControls(text) && text.normalize('NFKC') === text;
   const scrubbed = (plain ? scrubPlain(text, rules) : scrubSegments(text, rules)).trim();
   if (rules.done.size >= REMEMBERED_TEXTS) rules.done.clear();
   rules.done.set(text, scrubbed);
