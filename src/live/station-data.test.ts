@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { fixtureTransport, jsonResponse } from '../platform/testing/fixture-transport';
 import { memoryStorage } from '../platform/testing/memory-storage';
 import { settings } from '../settings';
+import { renderView } from '../shell/router';
 import { testApp } from '../testing/test-app';
 import { monogramLetters, stationArtwork, stationLogoPath, stationLogoTable } from './station-artwork';
-import { loadStations, stationDataPath } from './station-data';
+import { loadStations, stationDataFrom, stationDataPath } from './station-data';
 import { allowedStreamUrl } from './stream-allow-list';
 
 const [host, otherHost] = settings.streamHostAllowList;
@@ -111,5 +112,21 @@ describe('loadStations', () => {
     expect(app.state.data.channels[0].streams).toEqual([settings.fallbackStreams['dltv-1']]);
     expect(app.dom.toast.textContent).toBe('กำลังใช้รายการเริ่มต้นแบบออฟไลน์');
     expect(values.has('tavinu:catalog-cache:v1')).toBe(false);
+  });
+});
+
+describe('station names that are not text', () => {
+  it('an object or a list as a name reads as no name: the card shows no "[object Object]" and the monogram of "สถานี"', () => {
+    const stream = `http://${host}:${port}/live/x/index.m3u8`;
+    const data = stationDataFrom({ channels: [{ id: 'x', name: { th: 'ช่อง' }, stream }, { id: 'y', name: 7, stream }], radio: [{ id: 'r', name: ['a'], stream }] }, settings);
+    expect(data?.channels.map((station) => station.name)).toEqual(['', '7']);
+    expect(data?.radio[0].name).toBe('');
+    const app = testApp();
+    app.state.data = data ?? { channels: [], radio: [] };
+    app.state.activeTab = 'live';
+    renderView(app);
+    expect(app.dom.main.textContent).not.toContain('[object Object]');
+    expect(app.dom.main.innerHTML).not.toContain('[object Object]');
+    expect(app.dom.main.querySelector('.station-monogram')?.getAttribute('data-letters')).toBe('สถ');
   });
 });
