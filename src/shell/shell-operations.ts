@@ -1,10 +1,10 @@
 import type { App } from './app';
+import { addContentDates } from './decorations/content-dates';
 import { closeDrawer, isDrawerOpen, openDrawer } from './drawer/drawer';
 import { refreshDrawerLists } from './drawer/drawer-lists';
 import type { ShellOperations } from './operations';
 import { loadMoreOnScroll } from './scroll';
 import { restoreCatalogCacheStandIn } from './stand-ins/catalog-cache-restore';
-import { addContentDatesStandIn } from './stand-ins/content-dates';
 
 export function shellOperations(app: App): ShellOperations {
   return {
@@ -14,6 +14,6 @@ export function shellOperations(app: App): ShellOperations {
     isDrawerOpen: () => isDrawerOpen(app),
     loadMoreOnScroll: () => loadMoreOnScroll(app),
     restoreCatalogCache: restoreCatalogCacheStandIn,
-    addContentDates: addContentDatesStandIn,
+    addContentDates: () => addContentDates(app),
   };
 }

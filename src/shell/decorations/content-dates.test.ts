@@ -1,0 +1,78 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { testApp } from '../../testing/test-app';
+import { addContentDates, contentDateText, findContentDate } from './content-dates';
+
+describe('findContentDate', () => {
+  it.each([
+    ['seconds in updatedAt win over an ISO publishedAt', { updatedAt: 1704153600, publishedAt: '2023-05-01' }, 'อัปเดต', '2024-01-02'],
+    ['an updatedAt before 2000 falls through to publishedAt', { updatedAt: 86400, publishedAt: '2023-05-01' }, 'เผยแพร่', '2023-05-01'],
+    ['milliseconds are read as milliseconds', { created_at: 1704153600000 }, 'เผยแพร่', '2024-01-02'],
+    ['a digit text counts as a number', { upload_date: '1704153600' }, 'อัปโหลด', '2024-01-02'],
+    ['rows are tried in order, fields in order within a row', { timestamp: 1704153600, air_date: '2022-03-04' }, 'อัปเดต', '2022-03-04'],
+  ])('%s', (_name, item, label, day) => {
+    const found = findContentDate(item);
+    expect(found?.label).toBe(label);
+    expect(found?.date.toISOString().slice(0, 10)).toBe(day);
+  });
+
+  it.each([
+    ['a number just below 1e11 lands after 2100 and is skipped', { updatedAt: 99_999_999_999 }],
+    ['an unreadable text', { updatedAt: 'ตอนที่ 12' }],
+    ['not an object', 'updatedAt'],
+    ['null', null],
+  ])('gives none for %s', (_name, item) => {
+    expect(findContentDate(item)).toBeNull();
+  });
+
+  it('formats the Thai short month and the Buddhist-era year', () => {
+    expect(contentDateText({ updatedAt: '2024-01-15T12:00:00Z' })).toMatch(/^อัปเดต 15 ม\.ค\. 2567$/);
+    expect(contentDateText({})).toBe('');
+  });
+});
+
+describe('addContentDates', () => {
+  function detailPage(app: ReturnType<typeof testApp>): void {
+    app.dom.main.innerHTML = `
+      <article class="catalog-card"><button data-action="zelvo-detail" data-zelvo-id="7">เปิด</button><div class="card-copy"></div></article>
+      <article class="catalog-card"><button data-action="zelvo-detail" data-zelvo-id="8">ค้นหา</button><div class="card-copy"></div></article>
+      <article class="catalog-card"><div class="card-copy"></div></article>
+      <section class="detail-copy"></section>
+      <button data-action="play-zelvo" data-episode-number="1">1</button>
+      <button data-action="play-zelvo" data-episode-number="2">2</button>
+      <button data-action="play-zelvo" data-episode-number="9">9</button>`;
+  }
+
+  function dramaApp() {
+    const app = testApp();
+    const series = { id: '7', title: 'ก', updatedAt: '2024-01-15', episodes: [{ number: 1, airDate: '2024-01-01' }, { number: 2 }] };
+    app.state.zelvo.items = [series] as never;
+    app.state.zelvo.searchItems = [{ id: '8', title: 'ข', createdAt: '2023-06-01' }] as never;
+    app.state.zelvo.selected = series as never;
+    app.state.activeTab = 'drama';
+    return app;
+  }
+
+  it('labels cards (list, then search results), the detail copy and the chips whose episode has a date', () => {
+    const app = dramaApp();
+    detailPage(app);
+    addContentDates(app);
+    const main = app.dom.main;
+    const cardLabels = [...main.querySelectorAll('.card-copy')].map((copy) => copy.querySelector('.content-date')?.textContent ?? null);
+    expect(cardLabels).toEqual([expect.stringMatching(/^อัปเดต 15/), expect.stringMatching(/^เผยแพร่ 1 มิ\.ย\./), null]);
+    const detail = main.querySelector('.detail-copy .detail-content-date');
+    expect(detail?.getAttribute('aria-label')).toBe(detail?.textContent);
+    const chips = [...main.querySelectorAll('[data-action="play-zelvo"]')].map((chip) => chip.querySelector('.episode-date')?.textContent ?? null);
+    expect(chips).toEqual([expect.stringMatching(/^อัปเดต 1 ม\.ค\./), null, null]);
+  });
+
+  it('adds each label once when the pass runs twice over the same page', () => {
+    const app = dramaApp();
+    detailPage(app);
+    addContentDates(app);
+    addContentDates(app);
+    expect(app.dom.main.querySelectorAll('.detail-content-date')).toHaveLength(1);
+    expect(app.dom.main.querySelectorAll('.episode-date')).toHaveLength(1);
+    expect(app.dom.main.querySelectorAll('.content-date')).toHaveLength(2);
+  });
+});
