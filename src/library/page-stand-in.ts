@@ -1,13 +1,14 @@
 import type { App } from '../shell/app';
 import { featureNotReady, standInPage } from '../shell/not-ready';
 import type { LibraryPageOperations, LibraryPages } from './operations';
+import { resumeVideo } from './resume-video';
 
-/** The library page and resuming are not built yet. */
+/** The library page, opening from the history and the resume notes are not built yet. */
 export function libraryPageStandIn(app: App): LibraryPageOperations {
   return {
     openFromHistory: () => featureNotReady(app),
     decorateResume: () => undefined,
-    resumeVideo: () => undefined,
+    resumeVideo: () => resumeVideo(app),
   };
 }
 
