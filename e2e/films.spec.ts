@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 const main = (page: Page) => page.getByRole('main');
@@ -130,4 +132,29 @@ test.describe('films in a plain browser', () => {
     await main(page).getByRole('button', { name: 'ลองอีกครั้ง' }).click();
     await expect(cards(page).first()).toBeVisible();
   });
+});
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+async function axeViolations(page: Page): Promise<string[]> {
+  await page.evaluate(axeSource);
+  const violations = await page.evaluate(async () => {
+    type Found = { id: string; help: string; nodes: { target: unknown[] }[] };
+    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: Found[] }> } }).axe;
+    return (await axe.run(document)).violations;
+  });
+  return violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${violation.help} at ${JSON.stringify(node.target)}`));
+}
+
+test('the films page, the series page and a film\'s detail pass the accessibility checks', async ({ page }) => {
+  await page.goto('/');
+  await openFilms(page);
+  await expect(cards(page).first()).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
+  await main(page).getByRole('group', { name: 'หมวดหนัง' }).getByRole('button', { name: 'หนังไทย' }).click();
+  await expect(cards(page).first()).toBeVisible();
+  const card = cards(page).first();
+  await card.getByRole('button').first().click();
+  await expect(main(page).getByRole('button', { name: 'กลับไปหนัง' })).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
 });
