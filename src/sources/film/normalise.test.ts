@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settings as buildSettings } from '../../settings';
+import { filmFromHistory } from './film-history';
 import { normaliseCategory, normalisePost, qualityFromCategories } from './normalise';
 import type { MovieCategory } from './types';
 
@@ -102,5 +103,13 @@ describe('qualityFromCategories', () => {
     [[], 'HD'],
   ] as const)('%j → %s', (ids, quality) => {
     expect(qualityFromCategories(ids)).toBe(quality);
+  });
+});
+
+describe('filmFromHistory', () => {
+  it('rebuilds the film with its defaults and checks its addresses again', () => {
+    const entry = { kind: 'movie' as const, id: 'movie-25hd-9', title: 'หนังเก่า', coverUrl: 'https://films.example/wp-content/uploads/2024/01/banner.jpg', updatedAt: 1, sourceUrl: 'https://films.example/movie/old/?x=1' };
+    expect(filmFromHistory(entry, settings)).toMatchObject({ id: 'movie-25hd-9', wpId: 9, title: 'หนังเก่า', name: 'หนังเก่า', year: '', quality: 'HD', groupName: 'หนัง', sourceUrl: '', coverUrl: '' });
+    expect(filmFromHistory({ ...entry, year: '2020', quality: '4K', groupName: 'หนังไทย', sourceUrl: link }, settings)).toMatchObject({ year: '2020', quality: '4K', groupName: 'หนังไทย', sourceUrl: link });
   });
 });
