@@ -164,6 +164,7 @@ test.describe('films in the phone shell', () => {
     await expect(main(silent).getByRole('button', { name: 'กำลังเตรียมตัวเล่น…' })).toBeDisabled();
     await silent.clock.fastForward(30_500);
     await expect(main(silent).getByRole('alert')).toHaveText('การเชื่อมต่อใช้เวลานานเกินไป — ลองอีกครั้ง');
+    await expect(toast(silent)).toHaveText('เปิดตัวเล่นไม่สำเร็จ — ลองอีกครั้ง');
     await expect(main(silent).getByRole('button', { name: 'เล่นเดี๋ยวนี้' })).toBeEnabled();
     await silent.close();
   });

@@ -17,6 +17,12 @@ export const filmSearchSize = '12';
 export const cachedListError = 'กำลังแสดงรายการล่าสุดที่บันทึกไว้';
 export const listLoadError = 'โหลดรายการหนังไม่สำเร็จ';
 
+/**
+ * At most this many category pages are asked for (10,000 categories): a site that reports an
+ * absurd page total gets a bounded number of requests rather than one per page it claims.
+ */
+export const categoryPageLimit = 100;
+
 const categoryParams = { per_page: '100', hide_empty: 'true', orderby: 'count', order: 'desc' };
 
 function renderIfShown(app: App, tabs: readonly string[]): void {
@@ -39,7 +45,8 @@ export async function loadFilmCategories(app: App): Promise<void> {
   try {
     const first = await filmApiGet(app, '/categories', { ...categoryParams, page: '1', _fields: 'id,name,slug,count' });
     if (request !== film.categoriesRequestId) return;
-    const pages = Array.from({ length: Math.max(0, Math.floor(first.totalPages) - 1) }, (_, index) =>
+    const pageCount = Math.min(categoryPageLimit, Math.floor(first.totalPages));
+    const pages = Array.from({ length: Math.max(0, pageCount - 1) }, (_, index) =>
       filmApiGet(app, '/categories', { ...categoryParams, page: String(index + 2), _fields: 'id,name,slug,count' }),
     );
     const settled = await Promise.allSettled(pages);
