@@ -85,4 +85,18 @@ describe('the sample film site', () => {
     const html = await send(page.host, page.pathname);
     expect(html.text).toContain('id="film-description"');
   });
+
+  it('writes titles and names with WordPress\'s character references, searches and filters by any of the categories', async () => {
+    const posts = (await api('/posts?per_page=100&page=1&_fields=title')).json as Array<{ title: { rendered: string } }>;
+    const titles = posts.map((post) => post.title.rendered).join('\n');
+    for (const reference of ['&#8211;', '&#8217;', '&amp;']) expect(titles).toContain(reference);
+    const names = ((await api('/categories?per_page=100&search=action&_fields=name')).json as Array<{ name: string }>).map((entry) => entry.name);
+    expect(names).toContain('Action &amp; Adventure');
+    const search = await api('/posts?per_page=12&search=season&_fields=id,title');
+    expect((search.json as unknown[]).length).toBeGreaterThan(0);
+    const brand = await api('/posts?per_page=100&categories=10269,4563&_fields=categories');
+    expect((brand.json as Array<{ categories: number[] }>).every((post) => post.categories.some((id) => id === 10269 || id === 4563))).toBe(true);
+    const malformed = await send('films.localhost', '/wp-json/wp/v2/posts', { headers: { 'x-sample-fault': 'malformed' } });
+    expect(() => JSON.parse(malformed.text)).toThrow();
+  });
 });

@@ -67,8 +67,9 @@ function readPaging(ctx: FilmCtx): Paging | null {
   return { perPage, page };
 }
 
-function readOrder(ctx: FilmCtx): 'asc' | 'desc' | null {
-  const order = ctx.url.searchParams.get('order') ?? 'desc';
+/** `order`: posts default to newest first, categories to ascending, as WordPress does. */
+function readOrder(ctx: FilmCtx, fallback: 'asc' | 'desc'): 'asc' | 'desc' | null {
+  const order = ctx.url.searchParams.get('order') ?? fallback;
   if (order !== 'asc' && order !== 'desc') {
     invalidParam(ctx, 'order', 'order is not one of asc, desc.');
     return null;
@@ -118,7 +119,7 @@ function categoryRecord(ctx: FilmCtx, category: SampleCategory): Record<string, 
 
 function listCategories(ctx: FilmCtx): void {
   const paging = readPaging(ctx);
-  const order = paging && readOrder(ctx);
+  const order = paging && readOrder(ctx, 'asc');
   if (!paging || !order) return;
   const query = ctx.url.searchParams;
   const orderby = query.get('orderby') ?? 'name';
@@ -169,7 +170,7 @@ function postRecord(ctx: FilmCtx, post: SamplePost): Record<string, unknown> {
 
 function listPosts(ctx: FilmCtx): void {
   const paging = readPaging(ctx);
-  const order = paging && readOrder(ctx);
+  const order = paging && readOrder(ctx, 'desc');
   if (!paging || !order) return;
   const query = ctx.url.searchParams;
   const orderby = query.get('orderby') ?? 'date';
