@@ -78,6 +78,7 @@ describe('normalisePost', () => {
   it.each([
     ['a gambling title', { title: { rendered: 'หนังดี UFABET' } }],
     ['joker in any case', { title: 'JoKeR 2' }],
+    ['a gambling word in full-width letters', { title: 'หนัง ＵＦＡＢＥＴ' }],
     ['an empty title', { title: { rendered: '' } }],
     ['a markup-only title', { title: { rendered: '<p><br></p>' } }],
     ['id 0', { id: 0 }],

@@ -1,5 +1,6 @@
 import { formatCount } from '../../core/format';
 import { cleanText } from '../../core/text/clean-text';
+import { foldForMatching } from '../../core/text/fold';
 import { finiteNumber, isRecord } from '../../core/values';
 import type { Settings } from '../../settings';
 import { addressMatches, filmSpamPattern, movieCoverUrl, movieSourceUrl } from './address-rules';
@@ -26,7 +27,7 @@ export function normaliseCategory(raw: unknown, settings: Settings): MovieCatego
   if (!isRecord(raw)) return null;
   const wpId = wholeId(raw.id);
   const name = cleanText(raw.name, settings.scrubDomainEndings);
-  if (!wpId || !name || name.toLocaleLowerCase('th') === 'uncategorized' || filmSpamPattern(settings).test(name)) return null;
+  if (!wpId || !name || name.toLocaleLowerCase('th') === 'uncategorized' || filmSpamPattern(settings).test(foldForMatching(name))) return null;
   const count = finiteNumber(raw.count);
   const countNumber = count !== null && count > 0 ? count : 0;
   return {
@@ -64,7 +65,7 @@ export function normalisePost(raw: unknown, settings: Settings, categories: read
   const wpId = wholeId(raw.id);
   const title = cleanText(rendered(raw.title), endings);
   const sourceUrl = movieSourceUrl(raw.link, settings);
-  if (!wpId || !title || spam.test(title) || !sourceUrl || addressMatches(spam, sourceUrl)) return null;
+  if (!wpId || !title || spam.test(foldForMatching(title)) || !sourceUrl || addressMatches(spam, sourceUrl)) return null;
 
   const categoryIds = Array.isArray(raw.categories)
     ? raw.categories.map((id) => finiteNumber(id)).filter((id): id is number => id !== null && Number.isInteger(id) && id > 0)
