@@ -307,6 +307,7 @@ export function generateFilmCatalogue(now = Date.UTC(2026, 11, 20, 12, 0, 0)): F
   gambling.forEach((word, index) => posts.push(trap({ title: `${thaiTitle(random)} ${word}` }, index)));
   posts.push(trap({ title: 'Joker (2019)' }, 40), trap({ title: 'JOKER 2' }, 41), trap({ title: '' }, 42), trap({ title: '<p><br></p>' }, 43), trap({ title: '&nbsp;' }, 44));
   posts.push(trap({ id: 0, title: 'หนังไอดีศูนย์' }, 45));
+  posts.push(trap({ title: `${thaiTitle(random)} ＵＦＡＢＥＴ` }, 46), trap({ title: `${thaiTitle(random)} สล็\u200Bอต` }, 47));
   id += 1;
   const badLinks = [
     'https://elsewhere.example/movie/a/',
