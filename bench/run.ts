@@ -10,6 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import playwrightConfig from '../playwright.config';
+import { filmRerenderReport } from './film-rerender';
 import { measureInitialJs, type InitialJs } from './initial-js';
 import { measureRerender, type RerenderResult } from './rerender';
 import { startSampleServer, type RunningServer } from './sample-server';
@@ -126,6 +127,7 @@ async function main(): Promise<void> {
     }
     log(`tab taps at CPU ×4 …`);
     const tap = await measureTabTap(browser, server.origin, { taps, from: 'วิทยุ' });
+    console.log(await filmRerenderReport(browser, server.origin, { warmups, samples }));
     const chromiumVersion = browser.version();
     await stopAll();
 

@@ -123,8 +123,9 @@ test.describe('inside the phone shell', () => {
     await expect(main.getByRole('heading', { level: 1 }).first()).toContainText('หน้าแรก');
 
     // Once the resync has ended, the next report runs another one.
+    // (The film catalogue loads through the phone shell's plug-in, outside the page's network.)
     await page.waitForLoadState('networkidle');
-    const again = await page.evaluate(() => {
+    const again = () => page.evaluate(() => {
       const region = document.querySelector('main') as HTMLElement;
       const observer = new MutationObserver(() => undefined);
       observer.observe(region, { childList: true });
@@ -133,7 +134,7 @@ test.describe('inside the phone shell', () => {
       observer.disconnect();
       return count;
     });
-    expect(again).toBeGreaterThan(0);
+    await expect.poll(again).toBeGreaterThan(0);
 
     if (controlAtStart > 0) {
       // The forced control refresh asks for the manifest again, as at start.

@@ -8,7 +8,7 @@ import { playerOperations } from '../player/operations';
 import { presenceStandIn } from '../presence/stand-in';
 import { searchStandIn, searchStandInPages } from '../search/stand-in';
 import { dramaStandIn, dramaStandInPages } from '../sources/drama/stand-in';
-import { filmStandIn, filmStandInPages } from '../sources/film/stand-in';
+import { filmOperations, filmPages } from '../sources/film/operations';
 import { verticalStandIn, verticalStandInPages } from '../sources/vertical/stand-in';
 import { watchStandIn, watchStandInPages } from '../sources/watch/stand-in';
 import type { App } from './app';
@@ -27,7 +27,7 @@ export function composeOperations(app: App): Operations {
     ...libraryOperations(app),
     ...libraryPageStandIn(app),
     ...searchStandIn(),
-    ...filmStandIn(app),
+    ...filmOperations(app),
     ...dramaStandIn(app),
     ...watchStandIn(app),
     ...verticalStandIn(app),
@@ -44,7 +44,7 @@ export function composePages(): Pages {
     ...livePages,
     ...libraryStandInPages,
     ...searchStandInPages,
-    ...filmStandInPages,
+    ...filmPages,
     ...dramaStandInPages,
     ...watchStandInPages,
     ...verticalStandInPages,

@@ -4,6 +4,7 @@ import { handleKeydown, wireEvents } from './events';
 import { openModal } from './modal';
 import { swipeDestination, swipeMayStart } from './swipe';
 import type { TabKey } from './state';
+import type { MovieItem } from '../sources/film/types';
 
 afterEach(() => vi.useRealTimers());
 
@@ -134,7 +135,7 @@ describe('search field', () => {
     app.dom.searchButton.click();
     app.dom.searchInput.value = 'ละคร';
     app.state.searchQuery = 'ละคร';
-    app.state.movie.searchItems = [{ id: 'movie-25hd-1', title: 'หนัง' }];
+    app.state.movie.searchItems = [{ id: 'movie-25hd-1', title: 'หนัง' } as MovieItem];
     app.dom.searchClear.click();
     expect(app.state.searchQuery).toBe('');
     expect(app.state.movie.searchItems).toEqual([]);

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { testApp } from '../testing/test-app';
 import { choosePage, closeSearch, switchTab } from './router';
 import type { AppState } from './state';
+import type { MovieItem } from '../sources/film/types';
 
 const drama = { id: 'zelvo-1', title: 'ละคร' };
 
@@ -13,7 +14,7 @@ describe('choosePage', () => {
     ['drama list', (s) => { s.activeTab = 'drama'; }, 'dramaList'],
     ['drama detail', (s) => { s.activeTab = 'drama'; s.zelvo.selected = drama; }, 'dramaDetail'],
     ['film browsing', (s) => { s.activeTab = 'movies'; }, 'filmBrowse'],
-    ['film detail', (s) => { s.activeTab = 'movies'; s.movie.selected = drama; }, 'filmDetail'],
+    ['film detail', (s) => { s.activeTab = 'movies'; s.movie.selected = drama as MovieItem; }, 'filmDetail'],
     ['entertainment list', (s) => { s.activeTab = 'watch'; }, 'watchList'],
     ['entertainment detail', (s) => { s.activeTab = 'watch'; s.watch.selected = drama; }, 'watchDetail'],
     ['vertical list', (s) => { s.activeTab = 'rongyok'; }, 'verticalList'],
@@ -43,7 +44,7 @@ describe('switchTab', () => {
 
   it('keeps the own source selection and clears the others', () => {
     const app = testApp();
-    app.state.movie.selected = drama;
+    app.state.movie.selected = drama as MovieItem;
     app.state.zelvo.selected = drama;
     switchTab(app, 'movies');
     expect(app.state.movie.selected).toBe(drama);
@@ -75,7 +76,7 @@ describe('switchTab', () => {
     expect(loadFilms).toHaveBeenCalledWith('latest');
     expect(loadWatchGroup).toHaveBeenCalledWith('all');
     expect(loadVerticalSeries).toHaveBeenCalledTimes(1);
-    app.state.movie.items = [drama];
+    app.state.movie.items = [drama as MovieItem];
     switchTab(app, 'movies');
     expect(loadFilms).toHaveBeenCalledTimes(1);
   });
@@ -109,7 +110,7 @@ describe('closeSearch', () => {
     expect(document.activeElement).toBe(app.dom.searchButton);
 
     app.state.searchQuery = 'ab';
-    app.state.movie.searchItems = [drama];
+    app.state.movie.searchItems = [drama as MovieItem];
     app.state.externalSearch.loading = true;
     app.dom.searchInput.value = 'ab';
     closeSearch(app, { restoreFocus: false });

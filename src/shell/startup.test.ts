@@ -107,6 +107,7 @@ describe('resyncCatalogues', () => {
     app.state.zelvo.selected = item;
     app.state.movie.availability = { x: 'available' };
     app.state.searchQuery = 'ละคร';
+    app.ops.loadFilms = async () => undefined;
     const before = { film: app.state.movie.requestId, vertical: app.state.rongyok.requestId };
     await resyncCatalogues(app);
     expect(app.state.movie.requestId).toBe(before.film + 1);

@@ -8,6 +8,8 @@ export interface PhoneShellOptions {
   verticalSiteOrigin: string;
   /** Film descriptions by film page address; other films get a playable single-film description. */
   descriptions: Record<string, unknown>;
+  /** How `MoviePlayer.play25HD` settles: at once (the default), or never. */
+  filmPlayMode?: 'start' | 'never';
   /** Methods (as "Plugin.method") that fail with the given message. */
   failures: Record<string, string>;
 }

@@ -4,6 +4,7 @@ import type { App } from '../app';
 import { html } from '../../core/markup';
 import { openDramaCategory, openMovieCategory, openSeriesCategory, openVerticalCategory, openWatchCategory } from './category-openers';
 import { chooseCategory } from './choose-category';
+import type { MovieItem } from '../../sources/film/types';
 
 const item = { id: 'x-1', title: 'เรื่อง' };
 
@@ -18,7 +19,7 @@ function busyApp(): App {
   state.activeTab = 'live';
   state.category = 'สารคดี';
   state.zelvo.selected = item;
-  state.movie.selected = item;
+  state.movie.selected = item as MovieItem;
   state.watch.selected = item;
   state.rongyok.selected = item;
   state.searchOpen = true;
@@ -60,7 +61,7 @@ describe('openMovieCategory', () => {
   it('only renders the key already shown with films loaded, and loads it again when the list is empty', () => {
     const app = busyApp();
     app.state.movie.category = 'latest';
-    app.state.movie.items = [item];
+    app.state.movie.items = [item as MovieItem];
     openMovieCategory(app, 'latest');
     expect(app.ops.loadFilms).not.toHaveBeenCalled();
     app.state.movie.items = [];

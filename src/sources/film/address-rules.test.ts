@@ -17,6 +17,7 @@ describe('film address rules', () => {
     ['http://films.example/a', ''],
     ['https://other.example/a', ''],
     ['/movie/abc/', ''],
+    ['https://films.example/a?', ''],
   ])('film page %s → "%s"', (address, expected) => {
     expect(movieSourceUrl(address, site)).toBe(expected);
   });
@@ -33,6 +34,9 @@ describe('film address rules', () => {
     [`${upload}ufabet-cover.jpg`, ''],
     ['https://films.example/other/a.jpg', ''],
     [`${upload}a.jpg#x`, ''],
+    [`${upload}${encodeURIComponent('ปกหลอก')}-1.jpg`, ''],
+    [`${upload}${encodeURIComponent('บาคาร่า')}.jpg`, ''],
+    [`${upload}cover.jpg?`, `${upload}cover.jpg?`],
   ])('cover %s → "%s"', (address, expected) => {
     expect(movieCoverUrl(address, site)).toBe(expected);
   });

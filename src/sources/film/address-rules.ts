@@ -6,6 +6,17 @@ import type { Settings } from '../../settings';
 
 /** Gambling and advertisement words of the film site, plus the link-shortener domains. */
 export function filmSpamPattern(settings: Settings): RegExp {
+  let pattern = spamPatterns.get(settings);
+  if (!pattern) {
+    pattern = buildSpamPattern(settings);
+    spamPatterns.set(settings, pattern);
+  }
+  return pattern;
+}
+
+const spamPatterns = new WeakMap<Settings, RegExp>();
+
+function buildSpamPattern(settings: Settings): RegExp {
   const shorteners = settings.linkShortenerDomains.filter(Boolean).map(escapeForPattern);
   const words = [
     'ufabet',
@@ -39,11 +50,36 @@ export function filmSpamPattern(settings: Settings): RegExp {
 /** Advertisement covers: fake-cover and banner words, logos and animated images. */
 export const coverAdPattern = /ปกหลอก|banner|promo|logo\.png|\.gif(?:$|\?)/i;
 
+/**
+ * The forms of an address a word filter looks at: as written (percent-encoded) and decoded, so
+ * that Thai words, which addresses carry percent-encoded, are seen too.
+ */
+export function addressTexts(href: string): string[] {
+  const texts = [foldForMatching(href)];
+  try {
+    const decoded = foldForMatching(decodeURIComponent(href));
+    if (decoded !== texts[0]) texts.push(decoded);
+  } catch {
+    /* a broken escape: the written form alone */
+  }
+  return texts;
+}
+
+/** Whether the pattern matches the address as written or decoded. */
+export function addressMatches(pattern: RegExp, href: string): boolean {
+  return addressTexts(href).some((text) => pattern.test(text));
+}
+
+/** Whether the written address has a query part, an empty one ("…/page?") included. */
+function hasQuery(url: URL): boolean {
+  return url.search !== '' || url.href.includes('?');
+}
+
 /** A film's page on the film site (normalised), never the site root; else "". */
 export function movieSourceUrl(value: unknown, settings: Settings): string {
   const url = parseAddress(value);
   if (!url || !isSecureAddress(url, settings) || !onOrigin(url, settings.filmSiteOrigin, settings)) return '';
-  if (url.username || url.password || url.search || url.href.includes('#')) return '';
+  if (url.username || url.password || hasQuery(url) || url.href.includes('#')) return '';
   if (url.pathname === '' || url.pathname === '/') return '';
   return url.href;
 }
@@ -69,8 +105,7 @@ function movieCover(value: unknown, settings: Settings): string {
   const url = parseAddress(value);
   if (!url || !isSecureAddress(url, settings)) return '';
   if (url.username || url.password || url.href.includes('#')) return '';
-  const folded = foldForMatching(url.href);
-  if (coverAdPattern.test(folded) || filmSpamPattern(settings).test(folded)) return '';
+  if (addressMatches(coverAdPattern, url.href) || addressMatches(filmSpamPattern(settings), url.href)) return '';
   if (onOrigin(url, settings.filmSiteOrigin, settings)) {
     if (!/^\/wp-content\/uploads\/[a-z0-9._~!$&'()*+,;=:%/@-]+$/i.test(url.pathname)) return '';
     return posterRewrite(url.href, settings) || url.href;

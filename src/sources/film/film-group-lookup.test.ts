@@ -3,7 +3,7 @@ import { filmCategoryIds, filmCategoryTitle, filmGroupFor, filmGroupForCategoryI
 import type { MovieCategory } from './types';
 
 const loaded: MovieCategory[] = [
-  { id: 'movie-category-77', key: 'cat-77', wpId: 77, name: 'Anime', countNumber: 5, count: '5' },
+  { id: 'movie-category-77', key: 'cat-77', wpId: 77, name: 'Anime', slug: 'anime', countNumber: 5, count: '5' },
 ];
 
 describe('filmGroupFor', () => {

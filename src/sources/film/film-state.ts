@@ -1,12 +1,14 @@
 import type { TimerHandle } from '../../core/types';
 import { filmGroups } from './film-groups';
-import type { FilmGroupCount, FilmPlaybackRecord, MovieCategory, MovieItem } from './types';
+import type { FilmGroupCount, FilmPlaybackRecord, LanguageSelection, MovieCategory, MovieItem } from './types';
 
 export interface FilmState {
   groups: FilmGroupCount[];
   rawCategories: MovieCategory[];
   category: string;
   items: MovieItem[];
+  /** The key the loaded `items` belong to. */
+  itemsKey: string;
   selected: MovieItem | null;
   details: Record<string, MovieItem>;
   loading: boolean;
@@ -22,7 +24,7 @@ export interface FilmState {
   detailLoading: boolean;
   playbackLoading: boolean;
   playbackError: string | null;
-  languageSelections: Record<string, string>;
+  languageSelections: Record<string, LanguageSelection>;
   currentPlayback: FilmPlaybackRecord | null;
   playerListenersReady: boolean;
   autoNextTimer: TimerHandle;
@@ -43,6 +45,7 @@ export function createFilmState(): FilmState {
     rawCategories: [],
     category: 'latest',
     items: [],
+    itemsKey: 'latest',
     selected: null,
     details: {},
     loading: true,

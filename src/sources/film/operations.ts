@@ -1,6 +1,11 @@
 import type { SafeHtml } from '../../core/markup';
 import type { PlaybackEvent } from '../../player/native/playback-event';
 import type { App } from '../../shell/app';
+import { filmDetailPage, guardMoviePlayButton } from './film-detail-page';
+import { closeFilmDetail, describeFilm, openFilmDetail, selectLanguage } from './film-detail';
+import { loadFilmCategories, loadFilms, loadMoreFilms, retryFilms, searchFilms } from './film-loaders';
+import { filmEnded, filmProgress, playFilm } from './film-playback';
+import { filmsPage } from './films-page';
 
 /** A language option the film detail page offers (the action "movie-language"). */
 export interface FilmLanguageChoice {
@@ -19,6 +24,8 @@ export interface FilmOperations {
   loadMoreFilms(): void;
   retryFilms(): void;
   openFilmDetail(id: string, trigger: HTMLElement | null): void;
+  /** Asks the native player for the selected film's options again (the action "retry-movie-detail"). */
+  describeFilm(id: string): Promise<void>;
   closeFilmDetail(): void;
   selectLanguage(choice: FilmLanguageChoice, trigger: HTMLElement | null): void;
   playFilm(id: string, trigger: HTMLElement | null): void;
@@ -32,4 +39,24 @@ export interface FilmOperations {
 export interface FilmPages {
   filmBrowse(app: App): SafeHtml;
   filmDetail(app: App): SafeHtml;
+}
+
+export const filmPages: FilmPages = { filmBrowse: filmsPage, filmDetail: filmDetailPage };
+
+export function filmOperations(app: App): FilmOperations {
+  return {
+    loadFilmCategories: () => loadFilmCategories(app),
+    loadFilms: (key, options) => loadFilms(app, key, options),
+    searchFilms: (query) => searchFilms(app, query),
+    loadMoreFilms: () => loadMoreFilms(app),
+    retryFilms: () => retryFilms(app),
+    openFilmDetail: (id, trigger) => openFilmDetail(app, id, trigger),
+    describeFilm: (id) => describeFilm(app, id),
+    closeFilmDetail: () => closeFilmDetail(app),
+    selectLanguage: (choice) => selectLanguage(app, choice),
+    playFilm: (id, trigger) => playFilm(app, id, trigger),
+    filmProgress: (event) => filmProgress(app, event),
+    filmEnded: () => filmEnded(app),
+    guardMoviePlayButton: () => guardMoviePlayButton(app),
+  };
 }

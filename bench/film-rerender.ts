@@ -1,0 +1,90 @@
+/**
+ * Re-render of the films page with 1,000 films against its floor. One re-render is pressing the
+ * already-pressed chip "หนังมาใหม่" (the page is drawn again from state) up to the forced layout;
+ * the floor is assigning the same final markup of #main with innerHTML up to the forced layout.
+ * The film site's first page is answered with 1,000 generated posts.
+ */
+import type { Browser, Route } from '@playwright/test';
+import { mainRegion, newAppPage, openStartPage, settle, tabButton } from './app-page';
+import { median, relativeIqr } from './stats';
+
+const filmCount = 1000;
+const alnum = 'abcdefghijklmnopqrstuvwxyz0123456789';
+
+function posterName(index: number): string {
+  let name = '';
+  for (let step = 0; step < 26; step += 1) name += alnum[(index * 7 + step * 13) % alnum.length];
+  return name;
+}
+
+async function answerWithFilms(route: Route): Promise<void> {
+  const url = new URL(route.request().url());
+  if (url.searchParams.get('page') !== '1') return route.fulfill({ status: 400, json: { code: 'rest_post_invalid_page_number' } });
+  const origin = url.origin;
+  const posts = Array.from({ length: filmCount }, (_, index) => ({
+    id: 900000 + index,
+    date: new Date(Date.UTC(2026, 0, 1) - index * 60_000).toISOString().slice(0, 19),
+    link: `${origin}/movie/bench-${index}/`,
+    title: { rendered: `หนังทดสอบความเร็ว ${index + 1} (${2000 + (index % 25)})` },
+    categories: [13, index % 2 ? 14 : 34, index % 9 ? 0 : 18725],
+    content: { rendered: '<p>เรื่องย่อ</p>' },
+    yoast_head_json: { og_image: [{ url: `${origin}/wp-content/uploads/2024/05/${posterName(index)}.jpg` }] },
+  }));
+  await route.fulfill({
+    json: posts,
+    headers: { 'Access-Control-Allow-Origin': '*', 'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages', 'X-WP-Total': String(filmCount), 'X-WP-TotalPages': '1' },
+  });
+}
+
+const ms = (value: number) => `${value.toFixed(2)} ms`;
+const pct = (value: number) => (Number.isFinite(value) ? `±${Math.round(value * 50)}%` : '');
+
+/** Measures and returns the lines to print. */
+export async function filmRerenderReport(browser: Browser, origin: string, options: { warmups: number; samples: number }): Promise<string> {
+  const page = await newAppPage(browser);
+  try {
+    await page.route('**/wp-json/wp/v2/posts?*', (route) => answerWithFilms(route));
+    await openStartPage(page, origin);
+    await tabButton(page, 'หนัง').click();
+    const main = mainRegion(page);
+    await main.getByText(`${filmCount.toLocaleString('th-TH')} / ${filmCount.toLocaleString('th-TH')} เรื่อง`).waitFor({ timeout: 15_000 });
+    await settle(page);
+    const cards = await main.locator('.movie-card').count();
+    const rerenderAll: number[] = [];
+    const floorAll: number[] = [];
+    for (let index = 0; index < options.warmups + options.samples; index += 1) {
+      const chip = main.getByRole('group', { name: 'หมวดหนัง' }).getByRole('button', { name: 'หนังมาใหม่', exact: true });
+      const press = await chip.evaluate((element: HTMLElement) => {
+        const t0 = performance.now();
+        element.click();
+        void document.documentElement.offsetHeight;
+        document.getElementById('main')?.getBoundingClientRect();
+        return performance.now() - t0;
+      });
+      await settle(page, 30);
+      const floor = await page.evaluate(() => {
+        const region = document.getElementById('main');
+        if (!region) throw new Error('#main is missing');
+        const markup = region.innerHTML;
+        const t0 = performance.now();
+        region.innerHTML = markup;
+        void document.documentElement.offsetHeight;
+        region.getBoundingClientRect();
+        return performance.now() - t0;
+      });
+      await settle(page, 30);
+      if (index < options.warmups) continue;
+      rerenderAll.push(press);
+      floorAll.push(floor);
+    }
+    const rerender = median(rerenderAll);
+    const floor = median(floorAll);
+    return [
+      `Films page re-render (press of "หนังมาใหม่") vs floor (innerHTML of the same markup), ${cards} cards, median of ${options.samples}`,
+      `  re-render ${ms(rerender)}   floor ${ms(floor)}   ratio ${(rerender / floor).toFixed(2)}×   spread ${pct(relativeIqr(rerenderAll))} / ${pct(relativeIqr(floorAll))}`,
+      '',
+    ].join('\n');
+  } finally {
+    await page.context().close();
+  }
+}

@@ -1,0 +1,93 @@
+import { focusWithoutScroll } from '../../core/focus';
+import type { App } from '../../shell/app';
+import { closeSearch, markActiveTab, renderAndFocus, renderView } from '../../shell/router';
+import { showToast } from '../../shell/toast';
+import { canDescribe, describeSource } from './availability';
+import { classifyLanguage, isPlayable } from './description';
+import type { FilmLanguageChoice } from './operations';
+import type { MovieItem } from './types';
+
+export const filmNotFound = 'ไม่พบหนังเรื่องนี้';
+
+/** A film by id: the lists and details, then the film search results, then external movie hits. */
+export function lookUpFilm(app: App, id: string): MovieItem | undefined {
+  const found = app.ops.findItem('movie', id) as MovieItem | undefined;
+  if (found) return found;
+  const { movie, externalSearch } = app.state;
+  return (
+    movie.searchItems.find((item) => String(item.id) === id) ??
+    (externalSearch.items.find((item) => item.type === 'movie' && String(item.id) === id) as MovieItem | undefined)
+  );
+}
+
+export function openFilmDetail(app: App, id: string, trigger: HTMLElement | null): void {
+  const film = lookUpFilm(app, id);
+  if (!film) {
+    showToast(app, filmNotFound);
+    return;
+  }
+  const { state } = app;
+  closeSearch(app, { restoreFocus: false, render: false });
+  state.lastTrigger = trigger;
+  const movie = state.movie;
+  const selected = movie.details[film.id] ?? film;
+  movie.details[film.id] = selected;
+  movie.selected = selected;
+  movie.detailLoading = false;
+  state.activeTab = 'movies';
+  markActiveTab(app, 'movies');
+  state.category = null;
+  renderView(app);
+  focusWithoutScroll(app.dom.main);
+  void describeFilm(app, film.id);
+}
+
+/** Asks the native player what the film offers; a late answer or one for another film is dropped. */
+export async function describeFilm(app: App, id: string): Promise<void> {
+  const movie = app.state.movie;
+  const film = movie.details[id] ?? lookUpFilm(app, id);
+  if (!film?.sourceUrl || !canDescribe(app)) return;
+  const request = ++movie.detailRequestId;
+  movie.detailLoading = true;
+  renderView(app);
+  const current = () => request === movie.detailRequestId && movie.selected?.id === id;
+  try {
+    const playback = await describeSource(app, film.sourceUrl);
+    if (!current()) return;
+    movie.availability = { ...movie.availability, [id]: isPlayable(playback) ? 'available' : 'comingSoon' };
+    const described: MovieItem = { ...(movie.details[id] ?? film), playback };
+    movie.details[id] = described;
+    movie.selected = described;
+    movie.detailLoading = false;
+    renderView(app);
+  } catch {
+    if (!current()) return;
+    movie.detailLoading = false;
+    renderView(app);
+  }
+}
+
+export function closeFilmDetail(app: App): void {
+  const movie = app.state.movie;
+  movie.detailRequestId += 1;
+  movie.selected = null;
+  movie.detailLoading = false;
+  app.state.activeTab = 'movies';
+  markActiveTab(app, 'movies');
+  renderView(app);
+  focusWithoutScroll(app.dom.main);
+}
+
+export function selectLanguage(app: App, choice: FilmLanguageChoice): void {
+  const { movieId, groupKey, kind, language, quality } = choice;
+  if (!movieId || !language) return;
+  const movie = app.state.movie;
+  const chosenKind = kind || classifyLanguage(language);
+  const key = groupKey || kind || 'other';
+  movie.languageSelections[movieId] = { groupKey: key, kind: chosenKind, language, quality: quality || '' };
+  movie.playbackError = null;
+  renderAndFocus(
+    app,
+    (control) => control.dataset.action === 'movie-language' && control.dataset.movieId === movieId && control.dataset.groupKey === key,
+  );
+}

@@ -1,0 +1,226 @@
+import { cancelAutoNext } from '../../core/types';
+import { finiteNumber, isRecord } from '../../core/values';
+import { progressKey } from '../../library/find-item';
+import type { ProgressEntry } from '../../library/types';
+import { moviePlayerPlugin } from '../../player/native/movie-player';
+import type { PlaybackEvent } from '../../player/native/playback-event';
+import { hideRadioArtwork } from '../../player/player-layer';
+import type { App } from '../../shell/app';
+import { renderView } from '../../shell/router';
+import { showToast } from '../../shell/toast';
+import { firstPlayableEpisode, languageGroups, nextEpisode } from './description';
+import { filmNotFound } from './film-detail';
+import type { LanguageGroup, MovieItem } from './types';
+
+export const filmStartTimeoutMs = 30000;
+export const nextEpisodeDelayMs = 250;
+/** A resume point is used only beyond this many seconds. */
+export const resumeThreshold = 5;
+export const startTimeoutText = 'การเชื่อมต่อใช้เวลานานเกินไป — ลองอีกครั้ง';
+export const startFailedToast = 'เปิดตัวเล่นไม่สำเร็จ — ลองอีกครั้ง';
+export const noPlayerText = 'ตัวเล่นยังไม่พร้อมบนอุปกรณ์นี้';
+
+function positiveWhole(value: unknown): number {
+  const number = finiteNumber(value);
+  return number !== null && Number.isInteger(number) && number > 0 ? number : 0;
+}
+
+/** The film's copy that carries its description: the details map, else the selected film. */
+function describedFilm(app: App, id: string): MovieItem | undefined {
+  const movie = app.state.movie;
+  if (Object.hasOwn(movie.details, id)) return movie.details[id];
+  return movie.selected?.id === id ? movie.selected : undefined;
+}
+
+/**
+ * Where a film resumes: its resume point, or an unfinished record that names an episode (the next
+ * episode is saved at 0 s when one ends, and must still be where the series goes on).
+ */
+function filmResume(app: App, id: string): ProgressEntry | undefined {
+  const point = app.ops.resumePoint('movie', id);
+  if (point) return point;
+  const record = app.state.watchProgress[progressKey('movie', id)];
+  if (!isRecord(record) || record.completed === true || positiveWhole(record.episode) === 0) return undefined;
+  return { ...record, season: positiveWhole(record.season), episode: positiveWhole(record.episode), currentTime: finiteNumber(record.currentTime) ?? 0 };
+}
+
+function triggerData(trigger: HTMLElement | null, name: string): string {
+  return trigger?.dataset[name] ?? '';
+}
+
+function defaultOption(groups: readonly LanguageGroup[]) {
+  return (groups.find((group) => group.kind === 'dub') ?? groups[0])?.representative;
+}
+
+export function playFilm(app: App, id: string, trigger: HTMLElement | null): void {
+  const { state } = app;
+  const movie = state.movie;
+  const film = app.ops.findItem('movie', id) as MovieItem | undefined;
+  if (!film?.sourceUrl) {
+    showToast(app, filmNotFound);
+    return;
+  }
+  if (movie.selected?.id === id && movie.detailLoading) {
+    showToast(app, 'กำลังตรวจสอบภาษาและคุณภาพ…');
+    return;
+  }
+  const described = describedFilm(app, id);
+  const playback = described?.playback;
+  const groups = languageGroups(described);
+  if (playback?.isComingSoon) {
+    movie.playbackError = 'เรื่องนี้ยังไม่พร้อมเล่น';
+    renderView(app);
+    showToast(app, movie.playbackError);
+    return;
+  }
+  const stored = movie.languageSelections[id];
+  const selection =
+    stored && groups.some((group) => group.key === stored.groupKey || group.options.some((option) => option.language === stored.language))
+      ? stored
+      : undefined;
+
+  hideRadioArtwork(app);
+  const plugin = moviePlayerPlugin(app);
+  const play25HD = plugin?.play25HD;
+  if (typeof play25HD !== 'function') {
+    state.lastTrigger = trigger;
+    showToast(app, noPlayerText);
+    return;
+  }
+
+  state.lastTrigger = trigger;
+  state.lastPlayerKind = 'movie';
+  movie.playbackLoading = true;
+  movie.playbackError = null;
+  const listening = Promise.resolve()
+    .then(() => app.ops.ensurePlayerListeners())
+    .catch(() => undefined);
+  renderView(app);
+
+  const resume = filmResume(app, id);
+  const first = firstPlayableEpisode(described);
+  const askedSeason = positiveWhole(triggerData(trigger, 'season'));
+  const askedEpisode = positiveWhole(triggerData(trigger, 'episode'));
+  const season = askedSeason || positiveWhole(resume?.season) || first?.season || 0;
+  const episode = askedEpisode || positiveWhole(resume?.episode) || first?.episode || 0;
+
+  const fallback = defaultOption(groups);
+  const language = triggerData(trigger, 'language') || selection?.language || fallback?.language || '';
+  const quality = triggerData(trigger, 'quality') || selection?.quality || fallback?.quality || '';
+
+  const request: Record<string, unknown> = { sourceUrl: film.sourceUrl, title: film.title };
+  if (season > 0) request.season = season;
+  if (episode > 0) request.episode = episode;
+  if (language) request.language = language;
+  if (quality) request.quality = quality;
+  const resumeTime = finiteNumber(resume?.currentTime) ?? 0;
+  const sameEpisode = resume && positiveWhole(resume.season) === season && positiveWhole(resume.episode) === episode;
+  if (!(askedSeason && askedEpisode) && sameEpisode && resumeTime > resumeThreshold) request.startTime = resumeTime;
+
+  app.ops.addToHistory('movie', film, {
+    season,
+    episode,
+    language,
+    quality,
+    currentTime: resume ? resumeTime : 0,
+    duration: resume ? (finiteNumber(resume.duration) ?? 0) : 0,
+    completed: false,
+  });
+  movie.currentPlayback = {
+    id: film.id,
+    sourceUrl: film.sourceUrl,
+    title: film.title,
+    season,
+    episode,
+    language,
+    quality,
+    duration: resume ? (finiteNumber(resume.duration) ?? 0) : 0,
+  };
+
+  void startNativePlayback(app, listening, () => play25HD.call(plugin, request));
+}
+
+async function startNativePlayback(app: App, listening: Promise<unknown>, start: () => unknown): Promise<void> {
+  const movie = app.state.movie;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(startTimeoutText)), filmStartTimeoutMs);
+  });
+  const started = listening.then(start);
+  // A failure after the time-out has nothing left to report.
+  started.catch(() => undefined);
+  try {
+    await Promise.race([started, timeout]);
+    movie.playbackLoading = false;
+    movie.playbackError = null;
+    renderView(app);
+    showToast(app, 'กำลังเล่นหนัง');
+  } catch (error) {
+    movie.currentPlayback = null;
+    movie.playbackLoading = false;
+    const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+    movie.playbackError = message || 'วิดีโอยังไม่พร้อมเล่นในขณะนี้';
+    renderView(app);
+    showToast(app, startFailedToast);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function filmProgress(app: App, event: PlaybackEvent): void {
+  const playback = app.state.movie.currentPlayback;
+  if (!playback) return;
+  const time = finiteNumber(event.currentTime);
+  if (time === null || time < 1) return;
+  const duration = finiteNumber(event.duration);
+  app.ops.saveProgress('movie', playback.id, {
+    season: positiveWhole(event.season) || playback.season || 0,
+    episode: positiveWhole(event.episode) || playback.episode || 0,
+    currentTime: time,
+    duration: duration !== null && duration > 0 ? duration : 0,
+    completed: false,
+  });
+}
+
+/** The end of a film or episode: saved as finished, then the next episode 250 ms later. */
+export function filmEnded(app: App): void {
+  const { state } = app;
+  const movie = state.movie;
+  const playback = movie.currentPlayback;
+  if (!playback) return;
+  const described = describedFilm(app, playback.id);
+  // A first viewing starts with no known duration; the progress events saved the real one.
+  const record = state.watchProgress[progressKey('movie', playback.id)];
+  const sameEpisode =
+    isRecord(record) && positiveWhole(record.season) === playback.season && positiveWhole(record.episode) === playback.episode;
+  const known = sameEpisode ? (finiteNumber(record.duration) ?? 0) : 0;
+  const duration = playback.duration > 0 ? playback.duration : known > 0 ? known : 0;
+  app.ops.saveProgress('movie', playback.id, {
+    season: playback.season,
+    episode: playback.episode,
+    currentTime: duration,
+    duration,
+    completed: true,
+  });
+  const next = nextEpisode(described, playback.season, playback.episode);
+  movie.currentPlayback = null;
+  if (!next) {
+    showToast(app, 'ดูครบทุกตอนแล้ว');
+    return;
+  }
+  app.ops.saveProgress('movie', playback.id, { season: next.season, episode: next.episode, currentTime: 0, duration: 0, completed: false });
+  showToast(app, `ตอนที่ ${playback.episode} จบแล้ว — กำลังเล่นตอนที่ ${next.episode}`);
+  cancelAutoNext(movie);
+  const token = movie.autoNextToken;
+  movie.autoNextTimer = setTimeout(() => {
+    movie.autoNextTimer = 0;
+    if (token !== movie.autoNextToken || state.lastPlayerKind !== 'movie') return;
+    const trigger = app.doc.createElement('button');
+    trigger.dataset.movieId = playback.id;
+    trigger.dataset.season = String(next.season);
+    trigger.dataset.episode = String(next.episode);
+    if (playback.language) trigger.dataset.language = playback.language;
+    if (playback.quality) trigger.dataset.quality = playback.quality;
+    app.ops.playFilm(playback.id, trigger);
+  }, nextEpisodeDelayMs);
+}

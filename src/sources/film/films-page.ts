@@ -1,0 +1,86 @@
+import { loadingSkeleton } from '../../core/blocks';
+import { formatCount } from '../../core/format';
+import { html, type SafeHtml } from '../../core/markup';
+import type { App } from '../../shell/app';
+import { visibleFilms } from './availability';
+import { filmCard, noPlayableMovies } from './film-card';
+import { filmCategoryTitle, isSeriesGroupKey, latestKey, latestTitle } from './film-group-lookup';
+import { filmGroups } from './film-groups';
+
+function chip(label: string, key: string, current: string): SafeHtml {
+  const pressed = key === current;
+  return html`<button class="chip${pressed ? ' is-pressed' : ''}" type="button" data-action="movie-category" data-movie-category="${key}" aria-pressed="${pressed ? 'true' : 'false'}">${label}</button>`;
+}
+
+function categoryRail(app: App, series: boolean): SafeHtml {
+  const film = app.state.movie;
+  const hiding = film.hideComingSoon;
+  const toggleText = hiding ? 'แสดงรายการที่กำลังมา' : 'ซ่อนรายการที่ยังไม่พร้อม';
+  return html`<div class="chip-rail" role="group" aria-label="${series ? 'หมวดซีรีย์' : 'หมวดหนัง'}" data-swipe-rail>
+    ${chip(latestTitle, latestKey, film.category)}
+    ${filmGroups.map((group) => chip(group.name, group.key, film.category))}
+    <button class="chip chip-availability${hiding ? ' is-pressed' : ''}" type="button" data-action="toggle-coming-soon" aria-pressed="${hiding ? 'true' : 'false'}" aria-label="${toggleText}">${toggleText}</button>
+  </div>`;
+}
+
+function pagingFooter(app: App): SafeHtml {
+  const film = app.state.movie;
+  const count = formatCount(film.items.length);
+  if (film.page >= film.totalPages) return html`<div class="paging-footer"><p class="paging-status" role="status">แสดงครบแล้ว · ${count} เรื่อง</p></div>`;
+  if (film.loadingMore) return html`<div class="paging-footer"><p class="paging-status" role="status">กำลังโหลดรายการเพิ่ม…</p></div>`;
+  return html`<div class="paging-footer">
+    <button class="button paging-more" type="button" data-action="movie-load-more">โหลดรายการเพิ่ม</button>
+    <p class="paging-status">มีแล้ว ${count} เรื่อง · เลื่อนลงเพื่อดูต่อ</p>
+  </div>`;
+}
+
+function catalogueError(): SafeHtml {
+  return html`<div class="empty-state is-error" role="alert">
+    <span class="empty-state-icon" aria-hidden="true">!</span>
+    <h3 class="empty-state-heading">เชื่อมต่อแคตตาล็อกไม่สำเร็จ</h3>
+    <p class="empty-state-line">ยังไม่พบรายการ</p>
+    <button class="button" type="button" data-action="retry-movie">ลองอีกครั้ง</button>
+  </div>`;
+}
+
+function emptyFilms(): SafeHtml {
+  return html`<div class="empty-state">
+    <span class="empty-state-icon" aria-hidden="true">☰</span>
+    <h3 class="empty-state-heading">ยังไม่มีหนังในหมวดนี้</h3>
+    <p class="empty-state-line">ลองเลือกหมวดอื่นหรือกลับมาตรวจสอบเมื่อมีรายการใหม่</p>
+  </div>`;
+}
+
+/** The films page (the series page for the series group): heading, rail, section and its body. */
+export function filmsPage(app: App): SafeHtml {
+  const film = app.state.movie;
+  const series = isSeriesGroupKey(film.category);
+  const shown = visibleFilms(app, film.items);
+  const busy = film.loading || film.loadingMore;
+  const total = film.totalItems > 0 ? ` / ${formatCount(film.totalItems)}` : '';
+  const countText = shown.length ? `${formatCount(shown.length)}${total} เรื่อง` : '';
+  let body: SafeHtml;
+  if (film.loading && shown.length === 0) body = loadingSkeleton();
+  else if (film.error && shown.length === 0) body = catalogueError();
+  else if (shown.length) body = html`<div class="movie-grid">${shown.map((entry) => filmCard(app, entry))}</div>${pagingFooter(app)}`;
+  else if (film.items.length) body = noPlayableMovies();
+  else body = emptyFilms();
+  const notice = film.error && shown.length ? html`<p class="list-notice" role="status">${film.error}</p>` : '';
+  return html`<section class="page movie-page${series ? ' is-series' : ''}" aria-busy="${busy ? 'true' : 'false'}">
+    <header class="page-header">
+      <p class="eyebrow">${series ? 'SERIES' : 'MOVIES'} · CATALOG</p>
+      <h1 class="page-title">${series ? 'ซีรีย์' : 'หนัง'}</h1>
+      <p class="page-lead">${series ? 'รายการซีรีย์' : 'รายการหนัง'}</p>
+    </header>
+    ${categoryRail(app, series)}
+    <section class="movie-section" aria-labelledby="movie-section-heading">
+      <div class="section-head">
+        <p class="eyebrow">${film.category === latestKey ? 'LATEST' : 'CATEGORY'}</p>
+        <h2 class="section-title" id="movie-section-heading">${filmCategoryTitle(film.category, film.rawCategories)}</h2>
+        <p class="section-count">${countText}</p>
+      </div>
+      ${notice}
+      ${body}
+    </section>
+  </section>`;
+}
