@@ -7,7 +7,7 @@ import { offlineStandIn } from '../offline/stand-in';
 import { playerOperations } from '../player/operations';
 import { presenceStandIn } from '../presence/stand-in';
 import { searchStandIn, searchStandInPages } from '../search/stand-in';
-import { dramaStandIn, dramaStandInPages } from '../sources/drama/stand-in';
+import { dramaOperations, dramaPages } from '../sources/drama/operations';
 import { filmStandIn, filmStandInPages } from '../sources/film/stand-in';
 import { verticalStandIn, verticalStandInPages } from '../sources/vertical/stand-in';
 import { watchStandIn, watchStandInPages } from '../sources/watch/stand-in';
@@ -28,7 +28,7 @@ export function composeOperations(app: App): Operations {
     ...libraryPageStandIn(app),
     ...searchStandIn(),
     ...filmStandIn(app),
-    ...dramaStandIn(app),
+    ...dramaOperations(app),
     ...watchStandIn(app),
     ...verticalStandIn(app),
     ...appControlStandIn(app),
@@ -45,7 +45,7 @@ export function composePages(): Pages {
     ...libraryStandInPages,
     ...searchStandInPages,
     ...filmStandInPages,
-    ...dramaStandInPages,
+    ...dramaPages,
     ...watchStandInPages,
     ...verticalStandInPages,
   };
