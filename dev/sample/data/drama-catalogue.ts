@@ -62,7 +62,7 @@ export const specialTitles = {
 } as const;
 
 /** Records per category (dropped records included), as `pagination.total` reports them. */
-export const categorySizes = { korea: 130, china: 40, japan: 24, thai: 112, anime: 6 } as const;
+export const categorySizes = { korea: 1050, china: 40, japan: 24, thai: 112, anime: 6 } as const;
 type CategoryKey = keyof typeof categorySizes;
 
 /** The oldest records of "thai" are all invalid, so its last page keeps nothing. */

@@ -55,10 +55,9 @@ function matches(drama: SampleDrama, query: string): boolean {
 }
 
 function coverSvg(id: string): string {
-  let hash = 0;
-  for (const char of id) hash = (hash * 31 + (char.codePointAt(0) ?? 0)) >>> 0;
-  const hue = hash % 360;
-  const number = id.replace(/\D/g, '').slice(-4);
+  const digits = id.replace(/\D/g, '');
+  const hue = (Number(digits) * 137) % 360;
+  const number = digits.slice(-4);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="420" viewBox="0 0 300 420"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},55%,38%)"/><stop offset="1" stop-color="hsl(${(hue + 50) % 360},60%,18%)"/></linearGradient></defs><rect width="300" height="420" fill="url(#g)"/><circle cx="230" cy="90" r="54" fill="hsl(${(hue + 180) % 360},70%,70%)" opacity=".35"/><text x="28" y="380" font-family="sans-serif" font-size="44" font-weight="700" fill="#fff" opacity=".9">${number}</text></svg>`;
 }
 

@@ -8,7 +8,7 @@ export interface PhoneShellOptions {
   verticalSiteOrigin: string;
   /** Film descriptions by film page address; other films get a playable single-film description. */
   descriptions: Record<string, unknown>;
-  /** Methods (as "Plugin.method") that fail with the given message. */
+  /** Methods (as "Plugin.method") that fail with the given message (the empty text: a failure without one). */
   failures: Record<string, string>;
 }
 
