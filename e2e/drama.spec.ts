@@ -71,6 +71,17 @@ test.describe('the drama catalogue', () => {
     ]);
     const text = (await main(page).textContent()) ?? '';
     for (const dropped of ['ละครที่ควรถูกซ่อน', 'ท้ายหมวดที่ไม่ควรแสดง', 'ไม่ควรแสดง']) expect(text).not.toContain(dropped);
+
+    // A series opened from far down the list comes back to the same place.
+    const card = main(page).getByRole('button', { name: /^เปิดรายละเอียด / }).nth(60);
+    await card.scrollIntoViewIfNeeded();
+    const before = await page.evaluate(() => window.scrollY);
+    await card.click();
+    await expect(main(page).getByRole('button', { name: 'กลับไปซีรีส์' })).toBeVisible();
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    await main(page).getByRole('button', { name: 'กลับไปซีรีส์' }).click();
+    await expect(main(page).getByText('แสดงครบแล้ว · 99 เรื่อง')).toBeAttached();
+    expect(Math.abs((await page.evaluate(() => window.scrollY)) - before)).toBeLessThan(2);
   });
 
   test('near the end of the page the next page loads; markup in titles shows as text; refused covers show the mark', async ({ page }) => {

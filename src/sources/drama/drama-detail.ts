@@ -33,10 +33,24 @@ function placeholder(id: string): DramaItem {
   };
 }
 
-/** The detail page is shown from the top when it replaces the list. */
-function toTop(app: App, wasOpen: boolean): void {
+/** Where the drama list is scrolled (0 when another page is shown or it cannot be told). */
+function pageScroll(app: App): number {
+  const { state } = app;
+  if (state.activeTab !== 'drama' || state.zelvo.selected || state.category || state.searchQuery) return 0;
+  const y = app.doc.defaultView?.scrollY;
+  return typeof y === 'number' && Number.isFinite(y) ? y : 0;
+}
+
+function scrollPage(app: App, top: number): void {
   const win = app.doc.defaultView;
-  if (!wasOpen && win && typeof win.scrollTo === 'function') win.scrollTo({ top: 0 });
+  if (win && typeof win.scrollTo === 'function') win.scrollTo({ top });
+}
+
+/** The detail page is shown from the top when it replaces the list; the list's place is kept for going back. */
+function toTop(app: App, wasOpen: boolean, listScroll: number): void {
+  if (wasOpen) return;
+  app.state.zelvo.listScroll = listScroll;
+  scrollPage(app, 0);
 }
 
 /**
@@ -52,6 +66,7 @@ export async function openDramaDetail(app: App, id: string, trigger: HTMLElement
     return;
   }
   const wasOpen = drama.selected !== null;
+  const listScroll = pageScroll(app);
   if (trigger) state.lastTrigger = trigger;
   state.activeTab = 'drama';
   state.category = null;
@@ -63,7 +78,7 @@ export async function openDramaDetail(app: App, id: string, trigger: HTMLElement
   const current = () => request === drama.detailRequestId && drama.selected?.id === id;
   markActiveTab(app, 'drama');
   renderView(app);
-  toTop(app, wasOpen);
+  toTop(app, wasOpen, listScroll);
   if (trigger) focusWithoutScroll(app.dom.main);
   try {
     const answer = await dramaRequest(app, dramaPaths.detail(id));
@@ -91,6 +106,7 @@ export function showDrama(app: App, id: string, trigger: HTMLElement | null): vo
     return;
   }
   const wasOpen = drama.selected !== null;
+  const listScroll = pageScroll(app);
   if (trigger) state.lastTrigger = trigger;
   drama.selected = drama.details[id];
   drama.detailLoading = false;
@@ -99,10 +115,11 @@ export function showDrama(app: App, id: string, trigger: HTMLElement | null): vo
   state.category = null;
   markActiveTab(app, 'drama');
   renderView(app);
-  toTop(app, wasOpen);
+  toTop(app, wasOpen, listScroll);
   focusWithoutScroll(app.dom.main);
 }
 
+/** Back to the list, where it was scrolled when the series opened. */
 export function closeDramaDetail(app: App): void {
   const drama = app.state.zelvo;
   drama.selected = null;
@@ -111,6 +128,8 @@ export function closeDramaDetail(app: App): void {
   app.state.activeTab = 'drama';
   renderView(app);
   focusWithoutScroll(app.dom.main);
+  scrollPage(app, drama.listScroll);
+  drama.listScroll = 0;
 }
 
 /** Repeats what failed: the detail on screen, else the list of the chosen category. */

@@ -17,6 +17,8 @@ export interface DramaState {
   detailRequestId: number;
   /** Counts episode starts, so that a start overtaken while the native player answers does nothing more. */
   playRequestId: number;
+  /** Where the list was scrolled when a series opened over it, to go back to. */
+  listScroll: number;
   total: number;
   offset: number;
   offsetByKey: Record<string, number>;
@@ -44,6 +46,7 @@ export function createDramaState(): DramaState {
     searchRequestId: 0,
     detailRequestId: 0,
     playRequestId: 0,
+    listScroll: 0,
     total: 0,
     offset: 0,
     offsetByKey: {},
