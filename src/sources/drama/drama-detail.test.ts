@@ -79,4 +79,15 @@ describe('the detail page', () => {
     expect(app.dom.toast.textContent).toBe('ไม่พบซีรีส์นี้');
     expect(app.state.zelvo.selected).toBeNull();
   });
+
+  it('a series opened from the search results takes their place', async () => {
+    const service = fakeDramaService({ '/dramas/zelvo-1': rawDetail(1, [1]) });
+    const { app } = dramaTestApp(service);
+    app.state.searchOpen = true;
+    app.state.searchQuery = 'ซีรีส์';
+    await app.ops.openDramaDetail('zelvo-1', null);
+    expect(app.state.searchQuery).toBe('');
+    expect(app.dom.searchPanel.hidden).toBe(true);
+    expect(app.dom.main.querySelector('h1')?.textContent).toBe('ซีรีส์ 1');
+  });
 });

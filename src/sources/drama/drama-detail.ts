@@ -1,6 +1,6 @@
 import { focusWithoutScroll } from '../../core/focus';
 import type { App } from '../../shell/app';
-import { markActiveTab, renderView } from '../../shell/router';
+import { closeSearch, markActiveTab, renderView } from '../../shell/router';
 import { showToast } from '../../shell/toast';
 import { dramaPaths, dramaRequest } from './drama-client';
 import { loadDramaCatalog, loadDramaCategory } from './drama-loaders';
@@ -31,6 +31,11 @@ function placeholder(id: string): DramaItem {
     updatedAt: '',
     episodes: [],
   };
+}
+
+/** A series opened from the search results is shown in their place: the search closes, quietly. */
+function leaveSearch(app: App): void {
+  if (app.state.searchOpen || app.state.searchQuery) closeSearch(app, { restoreFocus: false, render: false });
 }
 
 /** Where the drama list is scrolled (0 when another page is shown or it cannot be told). */
@@ -67,6 +72,7 @@ export async function openDramaDetail(app: App, id: string, trigger: HTMLElement
   }
   const wasOpen = drama.selected !== null;
   const listScroll = pageScroll(app);
+  leaveSearch(app);
   if (trigger) state.lastTrigger = trigger;
   state.activeTab = 'drama';
   state.category = null;
@@ -107,6 +113,7 @@ export function showDrama(app: App, id: string, trigger: HTMLElement | null): vo
   }
   const wasOpen = drama.selected !== null;
   const listScroll = pageScroll(app);
+  leaveSearch(app);
   if (trigger) state.lastTrigger = trigger;
   drama.selected = drama.details[id];
   drama.detailLoading = false;
