@@ -10,11 +10,15 @@ function episodesOf(item: DramaItem) {
   return Array.isArray(item.episodes) ? item.episodes : [];
 }
 
-/** The primary button: the first listed episode, else the resume point's; none with neither. */
+/**
+ * The primary button: the resume point's episode when it is listed, else the first listed one,
+ * else the resume point's; none with neither.
+ */
 function playButton(app: App, item: DramaItem): SafeHtml {
   const resume = app.ops.resumePoint('zelvo', item.id);
-  const first = episodesOf(item)[0]?.number;
-  const target = first ?? (resume?.episode ? resume.episode : undefined);
+  const episodes = episodesOf(item);
+  const resumed = resume?.episode && episodes.some((episode) => episode.number === resume.episode) ? resume.episode : undefined;
+  const target = resumed ?? episodes[0]?.number ?? (resume?.episode ? resume.episode : undefined);
   if (target === undefined) return html``;
   const text = resume?.episode ? `ดูต่อ · ตอนที่ ${resume.episode}` : 'เล่นเดี๋ยวนี้';
   return html`<button class="detail-play" type="button" data-action="play-zelvo" data-episode-number="${target}">

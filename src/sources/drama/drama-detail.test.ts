@@ -90,4 +90,22 @@ describe('the detail page', () => {
     expect(app.dom.searchPanel.hidden).toBe(true);
     expect(app.dom.main.querySelector('h1')?.textContent).toBe('ซีรีส์ 1');
   });
+
+  it('the primary button goes on from the resume point, or plays the first episode', async () => {
+    const service = fakeDramaService({ '/dramas/zelvo-1': rawDetail(1, [1, 2, 3]), '/dramas/zelvo-2': { ok: true, data: rawDrama(2) } });
+    const { app } = dramaTestApp(service);
+    const primary = () => app.dom.main.querySelector<HTMLElement>('.detail-play');
+    await app.ops.openDramaDetail('zelvo-1', null);
+    expect([primary()?.dataset.episodeNumber, primary()?.textContent]).toEqual(['1', '▶เล่นเดี๋ยวนี้']);
+    app.ops.saveProgress('zelvo', 'zelvo-1', { episode: 2, currentTime: 40, duration: 600, completed: false });
+    app.ops.saveProgress('zelvo', 'zelvo-2', { episode: 4, currentTime: 40, duration: 600, completed: false });
+    await app.ops.openDramaDetail('zelvo-1', null);
+    expect([primary()?.dataset.episodeNumber, primary()?.textContent]).toEqual(['2', '▶ดูต่อ · ตอนที่ 2']);
+    await app.ops.openDramaDetail('zelvo-2', null);
+    expect([primary()?.dataset.episodeNumber, primary()?.textContent]).toEqual(['4', '▶ดูต่อ · ตอนที่ 4']);
+    app.state.watchProgress = {};
+    app.ops.closeDramaDetail();
+    app.ops.showDrama('zelvo-2', null);
+    expect(primary()).toBeNull();
+  });
 });
