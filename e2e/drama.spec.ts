@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { specialTitles } from '../dev/sample/data/drama-catalogue.ts';
 
@@ -42,6 +44,19 @@ async function openSeriesCategory(page: Page, name: string): Promise<void> {
 }
 
 const main = (page: Page) => page.getByRole('main');
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** axe-core's findings over the page as it stands. */
+async function axeViolations(page: Page): Promise<string[]> {
+  await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    type Result = { violations: { id: string; nodes: { target: unknown[] }[] }[] };
+    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<Result> } }).axe;
+    const { violations } = await axe.run(document);
+    return violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id} at ${JSON.stringify(node.target)}`));
+  });
+}
 const videoTime = (page: Page) => page.locator('#player-video').evaluate((video: HTMLVideoElement) => video.currentTime);
 
 test.describe('the drama catalogue', () => {
@@ -97,7 +112,7 @@ test.describe('the drama catalogue', () => {
     await expect(main(page).getByRole('heading', { level: 3, name: specialTitles.markup })).toBeVisible();
     await expect(main(page).locator('img[src="x"]')).toHaveCount(0);
     const refused = main(page).locator('.drama-card', { hasText: specialTitles.refusedCoverHost });
-    await expect(refused.locator('.drama-cover-mark')).toHaveText('Z');
+    await expect(refused.locator('.drama-cover-mark')).toHaveAttribute('data-mark', 'Z');
     await expect(refused.locator('img')).toHaveCount(0);
     await page.mouse.wheel(0, 100_000);
     await expect.poll(() => requests).toContain('/dramas?category=korea&limit=100&offset=100');
@@ -114,7 +129,8 @@ test.describe('the drama catalogue', () => {
     await expect(main(page).getByRole('heading', { name: 'เลือกตอน' })).toBeVisible();
     await expect(main(page).getByText('3 ตอนพร้อมเล่น')).toBeVisible();
     const chips = main(page).getByRole('button', { name: /^เล่นตอนที่ / });
-    await expect(chips).toHaveText(['EP. 1', 'EP. 2', 'EP. 5']);
+    await expect(chips).toHaveText(['1', '2', '5']);
+    await expect(chips.first().locator('[data-mark="EP."]')).toHaveCount(1);
     await expect(main(page).getByText('กำลังฉาย · 3 ตอน')).toBeVisible();
 
     await main(page).getByRole('button', { name: 'เล่นตอนที่ 1' }).click();
@@ -132,6 +148,16 @@ test.describe('the drama catalogue', () => {
     ]);
     const video = await page.locator('#player-video').evaluate((element: HTMLVideoElement) => element.currentSrc || element.src);
     expect(video).not.toContain('token');
+  });
+
+  test('the list and the detail page pass the accessibility checks', async ({ page }) => {
+    await page.goto('/');
+    await openSeriesCategory(page, 'ซีรีย์เกาหลี');
+    await expect(main(page).getByText(/^\d+ \/ 1050 เรื่อง$/)).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    await main(page).getByRole('button', { name: `เปิดรายละเอียด ${specialTitles.long}` }).click();
+    await expect(main(page).getByText('3 ตอนพร้อมเล่น')).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
   });
 
   test('a series with no playable episode says so; a detail that fails shows the failure block', async ({ page }) => {
