@@ -34,7 +34,7 @@ function episodeSection(app: App, item: DramaItem): SafeHtml {
   else if (drama.error === dramaErrors.detailFailed) content = dramaFailureBlock();
   else if (episodes.length > 0) {
     // "EP." is drawn by the style sheet: the chip's visible text stays part of its name.
-    content = html`<div class="episode-grid">${episodes.map(
+    content = html`<div class="episode-grid" data-card-grid>${episodes.map(
       (episode) => html`<button class="episode-chip" type="button" data-action="play-zelvo" data-episode-number="${episode.number}" aria-label="เล่นตอนที่ ${episode.number}"><span class="episode-chip-mark" aria-hidden="true" data-mark="EP."></span><span class="episode-chip-number">${episode.number}</span></button>`,
     )}</div>`;
   } else content = emptyState('ยังไม่มีตอนที่พร้อมเล่น');

@@ -36,7 +36,7 @@ function body(app: App, drama: DramaState): SafeHtml {
   if (drama.error && (!hasItems || listIsStale(drama))) return dramaFailureBlock();
   if (hasItems) {
     return html`${drama.error ? html`<p class="list-note" role="status">${drama.error}</p>` : ''}
-      <div class="drama-grid">${drama.items.map((item) => dramaCard(item, app))}</div>
+      <div class="drama-grid" data-card-grid>${drama.items.map((item) => dramaCard(item, app))}</div>
       ${footer(drama)}`;
   }
   return emptyState();
