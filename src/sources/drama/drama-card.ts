@@ -26,9 +26,26 @@ export function isSavedDrama(app: App, id: string): boolean {
   return Object.hasOwn(app.state.favorites, favoriteKey('zelvo', id));
 }
 
+/**
+ * Cards already drawn, by series and by what else they show. A loaded series never changes (a new
+ * answer gives new records), so a page drawn again reuses their markup.
+ */
+const drawnCards = new WeakMap<DramaItem, Map<string, SafeHtml>>();
+
 /** One series: the poster opens its detail; the title, its line and the saved toggle. */
 export function dramaCard(item: DramaItem, app: App): SafeHtml {
   const saved = isSavedDrama(app, item.id);
+  const key = `${saved}:${app.settings.dramaServiceOrigin}`;
+  const drawn = drawnCards.get(item);
+  const known = drawn?.get(key);
+  if (known) return known;
+  const card = drawDramaCard(item, app, saved);
+  if (drawn) drawn.set(key, card);
+  else drawnCards.set(item, new Map([[key, card]]));
+  return card;
+}
+
+function drawDramaCard(item: DramaItem, app: App, saved: boolean): SafeHtml {
   const episodes = asNumber(item.availableEpisodes) || asNumber(item.latestEpisode);
   const titleId = `drama-title-${item.id}`;
   return html`<article class="drama-card">
