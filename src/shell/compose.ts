@@ -1,16 +1,16 @@
-import { appControlStandIn } from '../app-control/stand-in';
+import { appControlOperations } from '../app-control/app-control-operations';
 import { homeStandIn, homeStandInPages } from '../home/stand-in';
 import { libraryOperations } from '../library/operations';
 import { libraryPageStandIn, libraryStandInPages } from '../library/page-stand-in';
 import { liveOperations, livePages } from '../live/operations';
-import { offlineStandIn } from '../offline/stand-in';
+import { offlineOperations } from '../offline/offline-operations';
 import { playerOperations } from '../player/operations';
-import { presenceStandIn } from '../presence/stand-in';
+import { presenceOperations } from '../presence/presence-operations';
 import { searchStandIn, searchStandInPages } from '../search/stand-in';
-import { dramaStandIn, dramaStandInPages } from '../sources/drama/stand-in';
+import { dramaOperations, dramaPages } from '../sources/drama/operations';
 import { filmOperations, filmPages } from '../sources/film/operations';
-import { verticalStandIn, verticalStandInPages } from '../sources/vertical/stand-in';
-import { watchStandIn, watchStandInPages } from '../sources/watch/stand-in';
+import { verticalOperations, verticalPages } from '../sources/vertical/operations';
+import { watchOperations, watchPages } from '../sources/watch/operations';
 import type { App } from './app';
 import type { Operations, Pages } from './operations';
 import { shellOperations } from './shell-operations';
@@ -28,12 +28,12 @@ export function composeOperations(app: App): Operations {
     ...libraryPageStandIn(app),
     ...searchStandIn(),
     ...filmOperations(app),
-    ...dramaStandIn(app),
-    ...watchStandIn(app),
-    ...verticalStandIn(app),
-    ...appControlStandIn(app),
-    ...presenceStandIn(),
-    ...offlineStandIn(),
+    ...dramaOperations(app),
+    ...watchOperations(app),
+    ...verticalOperations(app),
+    ...appControlOperations(app),
+    ...presenceOperations(app),
+    ...offlineOperations(app),
     ...homeStandIn(),
   };
 }
@@ -45,8 +45,8 @@ export function composePages(): Pages {
     ...libraryStandInPages,
     ...searchStandInPages,
     ...filmPages,
-    ...dramaStandInPages,
-    ...watchStandInPages,
-    ...verticalStandInPages,
+    ...dramaPages,
+    ...watchPages,
+    ...verticalPages,
   };
 }

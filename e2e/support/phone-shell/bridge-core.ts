@@ -93,7 +93,7 @@ export function bridgeCoreScript(options: Pick<PhoneShellOptions, 'platform' | '
       target[method] = (args: unknown) => {
         calls.push({ plugin: name, method, args });
         const failure = options.failures[`${name}.${method}`];
-        if (failure) return Promise.reject(new Error(failure));
+        if (typeof failure === 'string') return Promise.reject(new Error(failure));
         return Promise.resolve().then(() => run(isRecord(args) ? args : {}));
       };
     }

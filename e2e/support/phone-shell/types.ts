@@ -10,7 +10,7 @@ export interface PhoneShellOptions {
   descriptions: Record<string, unknown>;
   /** How `MoviePlayer.play25HD` settles: at once (the default), or never. */
   filmPlayMode?: 'start' | 'never';
-  /** Methods (as "Plugin.method") that fail with the given message. */
+  /** Methods (as "Plugin.method") that fail with the given message (the empty text: a failure without one). */
   failures: Record<string, string>;
 }
 

@@ -59,7 +59,9 @@ export function onPlaybackDismissed(app: App, event: PlaybackEvent): void {
   if (kind === 'movie') {
     app.ops.filmProgress(event);
   } else {
-    if (!matchingPlayback(state[kind], event)) return;
+    // Between an end and the next episode's start nothing plays, and a dismissal cancels the start.
+    const waiting = !state[kind].playback && state[kind].autoNextTimer !== 0;
+    if (!waiting && !matchingPlayback(state[kind], event)) return;
     saveEpisodePosition(app, kind, event, (time) => time > 0);
   }
   transitionSources(app, 'cancelPlayback', [kind]);

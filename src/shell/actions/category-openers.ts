@@ -54,7 +54,7 @@ export function openDramaCategory(app: App, key: string): void {
   if (!key) return;
   enterPage(app, 'drama', ['zelvo']);
   const drama = app.state.zelvo;
-  if (drama.category !== key || drama.items.length === 0) {
+  if (drama.category !== key || drama.items.length === 0 || drama.error) {
     drama.category = key;
     show(app, () => app.ops.loadDramaCategory(key));
   } else {

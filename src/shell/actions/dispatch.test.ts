@@ -30,8 +30,8 @@ describe('dispatchAction', () => {
 
   it('a control of a feature that is not built yet says so instead of doing nothing', () => {
     const { app, click } = appWithControl(`
-      <button id="z" data-action="play-zelvo" data-episode-number="2"></button>`);
-    for (const id of ['#z']) {
+      <button id="m" data-action="movie-detail" data-movie-id="movie-25hd-1"></button>`);
+    for (const id of ['#m']) {
       app.dom.toast.textContent = '';
       click(id);
       expect(app.dom.toast.textContent).toBe(featureNotReadyText);

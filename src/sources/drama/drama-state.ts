@@ -15,6 +15,10 @@ export interface DramaState {
   requestId: number;
   searchRequestId: number;
   detailRequestId: number;
+  /** Counts episode starts, so that a start overtaken while the native player answers does nothing more. */
+  playRequestId: number;
+  /** Where the list was scrolled when a series opened over it, to go back to. */
+  listScroll: number;
   total: number;
   offset: number;
   offsetByKey: Record<string, number>;
@@ -41,6 +45,8 @@ export function createDramaState(): DramaState {
     requestId: 0,
     searchRequestId: 0,
     detailRequestId: 0,
+    playRequestId: 0,
+    listScroll: 0,
     total: 0,
     offset: 0,
     offsetByKey: {},

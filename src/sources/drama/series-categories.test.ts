@@ -9,7 +9,7 @@ function sources(categories: Partial<DramaCategory>[] = [], seriesCounts: Record
 describe('series category counts', () => {
   it('sums the loaded drama categories and the film group\'s series counts, empty for 0', () => {
     const rows = seriesCategoriesWithCounts(
-      sources([{ key: 'korea', name: 'เกาหลี', countNumber: 1235, count: 1235 }, { key: 'thai', name: 'ไทย', countNumber: 7 }], {
+      sources([{ key: 'korea', name: 'เกาหลี', countNumber: 1235, count: '1,235' }, { key: 'thai', name: 'ไทย', countNumber: 7 }], {
         'series-western': { '4523': 10, '4537': 2 },
       }),
     );

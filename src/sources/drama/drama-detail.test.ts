@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { dramaTestApp, fakeDramaService, listOf, rawDetail, rawDrama, settle } from './testing/fake-drama-service';
+
+const list = { '/dramas?limit=100&offset=0': listOf([rawDrama(1), rawDrama(2)], 0, 2) };
+const main = (app: ReturnType<typeof dramaTestApp>['app']) => app.dom.main.textContent ?? '';
+
+describe('the detail page', () => {
+  it('selects the listed series at once with a skeleton, then shows the valid episodes of the detail', async () => {
+    const service = fakeDramaService({ ...list, '/dramas/zelvo-1': rawDetail(1, [2, 1, 5], { available_episodes: 0 }) });
+    const { app } = dramaTestApp(service);
+    await app.ops.loadDramaCategory('all');
+    service.hold('/dramas/zelvo-1');
+    const opening = app.ops.openDramaDetail('zelvo-1', null);
+    await settle();
+    expect(app.dom.main.querySelector('h1')?.textContent).toBe('ซีรีส์ 1');
+    expect(app.dom.main.querySelector('[aria-label="กำลังโหลด"]')).not.toBeNull();
+    service.release('/dramas/zelvo-1');
+    await opening;
+    expect(main(app)).toContain('เลือกตอน');
+    expect(main(app)).toContain('3 ตอนพร้อมเล่น');
+    expect(app.dom.main.querySelector('.detail-meta')?.textContent).toBe('2024 · กำลังฉาย · 3 ตอน');
+    expect([...app.dom.main.querySelectorAll('.episode-chip')].map((chip) => chip.getAttribute('aria-label'))).toEqual(['เล่นตอนที่ 1', 'เล่นตอนที่ 2', 'เล่นตอนที่ 5']);
+    expect(app.dom.main.querySelector('.detail-play')?.textContent).toContain('เล่นเดี๋ยวนี้');
+    expect(app.dom.main.querySelector('.detail-save')?.getAttribute('aria-label')).toBe('เพิ่มซีรีส์ในรายการของฉัน');
+
+    // A stored detail opens from a card without asking again.
+    app.ops.closeDramaDetail();
+    app.ops.showDrama('zelvo-1', null);
+    expect(service.requests.filter((path) => path === '/dramas/zelvo-1')).toHaveLength(1);
+    expect(main(app)).toContain('3 ตอนพร้อมเล่น');
+  });
+
+  it('stores a late answer but leaves the page to the series now selected, or to the list after going back', async () => {
+    const service = fakeDramaService({ ...list, '/dramas/zelvo-1': rawDetail(1, [1]), '/dramas/zelvo-2': rawDetail(2, [1, 2]) });
+    const { app } = dramaTestApp(service);
+    await app.ops.loadDramaCategory('all');
+    service.hold('/dramas/zelvo-1');
+    const first = app.ops.openDramaDetail('zelvo-1', null);
+    await settle();
+    await app.ops.openDramaDetail('zelvo-2', null);
+    service.release('/dramas/zelvo-1');
+    await first;
+    expect(app.state.zelvo.selected?.id).toBe('zelvo-2');
+    expect(Object.keys(app.state.zelvo.details).sort()).toEqual(['zelvo-1', 'zelvo-2']);
+
+    service.hold('/dramas/zelvo-1');
+    const again = app.ops.openDramaDetail('zelvo-1', null);
+    await settle();
+    app.ops.closeDramaDetail();
+    service.release('/dramas/zelvo-1');
+    await again;
+    expect(app.state.zelvo.selected).toBeNull();
+    expect(app.dom.main.querySelector('h1')?.textContent).toBe('ซีรีส์');
+  });
+
+  it('a failed detail shows the failure block with a retry that loads it once the service is back', async () => {
+    const service = fakeDramaService({ ...list, '/dramas/zelvo-1': new TypeError('offline') });
+    const { app } = dramaTestApp(service);
+    await app.ops.openDramaDetail('zelvo-1', null);
+    expect(app.dom.main.querySelector('h1')?.textContent).toBe('กำลังโหลดซีรีส์…');
+    expect(main(app)).toContain('เชื่อมต่อแคตตาล็อกซีรีส์ไม่สำเร็จ');
+    expect(app.dom.main.querySelector('[data-action="retry-zelvo"]')?.textContent).toBe('ลองอีกครั้ง');
+    service.answers['/dramas/zelvo-1'] = rawDetail(1, [1, 2]);
+    app.ops.retryDrama();
+    await settle();
+    expect(main(app)).toContain('2 ตอนพร้อมเล่น');
+    expect(main(app)).not.toContain('เชื่อมต่อแคตตาล็อกซีรีส์ไม่สำเร็จ');
+  });
+
+  it('a detail that answers 404 or a record of another series fails; an invalid id only says so', async () => {
+    const service = fakeDramaService({ '/dramas/zelvo-3': rawDetail(4, [1]) });
+    const { app } = dramaTestApp(service);
+    await app.ops.openDramaDetail('zelvo-3', null);
+    expect(app.state.zelvo.error).toBe('โหลดรายละเอียดซีรีส์ไม่สำเร็จ');
+    await app.ops.openDramaDetail('zelvo-9', null);
+    expect(app.state.zelvo.error).toBe('โหลดรายละเอียดซีรีส์ไม่สำเร็จ');
+    app.ops.closeDramaDetail();
+    app.ops.showDrama('zelvo-x', null);
+    expect(app.dom.toast.textContent).toBe('ไม่พบซีรีส์นี้');
+    expect(app.state.zelvo.selected).toBeNull();
+  });
+
+  it('a series opened from the search results takes their place', async () => {
+    const service = fakeDramaService({ '/dramas/zelvo-1': rawDetail(1, [1]) });
+    const { app } = dramaTestApp(service);
+    app.state.searchOpen = true;
+    app.state.searchQuery = 'ซีรีส์';
+    await app.ops.openDramaDetail('zelvo-1', null);
+    expect(app.state.searchQuery).toBe('');
+    expect(app.dom.searchPanel.hidden).toBe(true);
+    expect(app.dom.main.querySelector('h1')?.textContent).toBe('ซีรีส์ 1');
+  });
+
+  it('the primary button goes on from the resume point, or plays the first episode', async () => {
+    const service = fakeDramaService({ '/dramas/zelvo-1': rawDetail(1, [1, 2, 3]), '/dramas/zelvo-2': { ok: true, data: rawDrama(2) } });
+    const { app } = dramaTestApp(service);
+    const primary = () => app.dom.main.querySelector<HTMLElement>('.detail-play');
+    await app.ops.openDramaDetail('zelvo-1', null);
+    expect([primary()?.dataset.episodeNumber, primary()?.textContent]).toEqual(['1', '▶เล่นเดี๋ยวนี้']);
+    app.ops.saveProgress('zelvo', 'zelvo-1', { episode: 2, currentTime: 40, duration: 600, completed: false });
+    app.ops.saveProgress('zelvo', 'zelvo-2', { episode: 4, currentTime: 40, duration: 600, completed: false });
+    await app.ops.openDramaDetail('zelvo-1', null);
+    expect([primary()?.dataset.episodeNumber, primary()?.textContent]).toEqual(['2', '▶ดูต่อ · ตอนที่ 2']);
+    await app.ops.openDramaDetail('zelvo-2', null);
+    expect([primary()?.dataset.episodeNumber, primary()?.textContent]).toEqual(['4', '▶ดูต่อ · ตอนที่ 4']);
+    app.state.watchProgress = {};
+    app.ops.closeDramaDetail();
+    app.ops.showDrama('zelvo-2', null);
+    expect(primary()).toBeNull();
+  });
+});

@@ -1,0 +1,173 @@
+import { uniqueById } from '../../core/values';
+import type { App } from '../../shell/app';
+import { renderView } from '../../shell/router';
+import { showToast } from '../../shell/toast';
+import { writeDramaCache } from './drama-cache';
+import { dramaPaths, dramaRequest, paginationOf } from './drama-client';
+import type { DramaState } from './drama-state';
+import { dramaErrors, loadMoreFailed } from './drama-texts';
+import { normaliseDramaCategories, normaliseDramaList } from './normalise';
+import { seriesCategoryRow } from './series-categories';
+import type { DramaEnvelope } from './types';
+
+/** The records a list answer held before normalisation. */
+function recordsOf(envelope: DramaEnvelope): number {
+  return Array.isArray(envelope.data) ? envelope.data.length : 0;
+}
+
+/**
+ * The offset of a key's next page: past the records received (kept or dropped). A page without
+ * records ends the key, whatever total the service claims.
+ */
+function nextOffset(offset: number, records: number, total: number): number {
+  return records > 0 ? offset + records : Math.max(offset, total);
+}
+
+function recount(drama: DramaState): void {
+  const keys = Object.keys(drama.totalByKey);
+  drama.hasNext = keys.some((key) => (drama.offsetByKey[key] ?? 0) < (drama.totalByKey[key] ?? 0));
+  drama.offset = Math.max(0, ...keys.map((key) => drama.offsetByKey[key] ?? 0));
+}
+
+/** The drama-service keys a category of the drama page is made of. */
+export function sourceKeysOf(key: string): string[] {
+  if (key === 'all') return ['all'];
+  const row = seriesCategoryRow(key);
+  return row && row.source === 'zelvo' ? [...row.sourceKeys] : [key];
+}
+
+/** The first load: the service's categories and the newest 24 series. */
+export async function loadDramaCatalog(app: App): Promise<void> {
+  const drama = app.state.zelvo;
+  const request = ++drama.requestId;
+  drama.loading = true;
+  drama.error = null;
+  app.ops.refreshDrawerLists();
+  renderView(app);
+  try {
+    const [categories, latest] = await Promise.all([
+      dramaRequest(app, dramaPaths.categories()),
+      dramaRequest(app, dramaPaths.latest()),
+    ]);
+    if (request !== drama.requestId) return;
+    const items = normaliseDramaList(latest.data, app.settings);
+    const { offset, total } = paginationOf(latest);
+    drama.categories = normaliseDramaCategories(categories.data);
+    drama.items = items;
+    drama.category = 'all';
+    drama.total = total ?? 0;
+    drama.offsetByKey = { all: nextOffset(offset ?? 0, recordsOf(latest), drama.total) };
+    drama.totalByKey = { all: drama.total };
+    recount(drama);
+    drama.loading = false;
+    drama.loadingMore = false;
+    drama.error = null;
+    writeDramaCache(app);
+    app.ops.refreshDrawerLists();
+    renderView(app);
+  } catch {
+    if (request !== drama.requestId) return;
+    drama.loading = false;
+    drama.loadingMore = false;
+    drama.error = drama.items.length > 0 ? dramaErrors.showingSaved : dramaErrors.catalogFailed;
+    app.ops.refreshDrawerLists();
+    renderView(app);
+  }
+}
+
+/** One category (or "all") from offset 0: a page of 100 per source key, asked in parallel. */
+export async function loadDramaCategory(app: App, key: string): Promise<void> {
+  const drama = app.state.zelvo;
+  const request = ++drama.requestId;
+  drama.loading = true;
+  drama.error = null;
+  renderView(app);
+  const keys = sourceKeysOf(key);
+  try {
+    const pages = await Promise.all(keys.map((sourceKey) => dramaRequest(app, dramaPaths.page(sourceKey, 0))));
+    if (request !== drama.requestId) return;
+    drama.items = uniqueById(pages.flatMap((page) => normaliseDramaList(page.data, app.settings)));
+    const offsetByKey: Record<string, number> = {};
+    const totalByKey: Record<string, number> = {};
+    keys.forEach((sourceKey, index) => {
+      const page = pages[index] as DramaEnvelope;
+      const records = recordsOf(page);
+      const { offset, total } = paginationOf(page);
+      totalByKey[sourceKey] = total ?? records;
+      offsetByKey[sourceKey] = nextOffset(offset ?? 0, records, totalByKey[sourceKey]);
+    });
+    drama.offsetByKey = offsetByKey;
+    drama.totalByKey = totalByKey;
+    drama.total = Object.values(totalByKey).reduce((sum, value) => sum + value, 0);
+    recount(drama);
+    drama.loading = false;
+    drama.loadingMore = false;
+    renderView(app);
+  } catch {
+    if (request !== drama.requestId) return;
+    drama.loading = false;
+    drama.loadingMore = false;
+    drama.error = dramaErrors.categoryFailed;
+    renderView(app);
+  }
+}
+
+/** The list on screen belongs to another category than the heading (its load failed). */
+export function listIsStale(drama: DramaState): boolean {
+  return drama.error === dramaErrors.categoryFailed;
+}
+
+/** The next page of the first source key that has more. */
+export async function loadMoreDramas(app: App): Promise<void> {
+  const drama = app.state.zelvo;
+  if (drama.loading || drama.loadingMore || !drama.hasNext || drama.selected || listIsStale(drama)) return;
+  const request = drama.requestId;
+  const pending = Object.keys(drama.totalByKey).filter((key) => (drama.offsetByKey[key] ?? 0) < (drama.totalByKey[key] ?? 0));
+  const rerender = () => {
+    if (app.state.activeTab === 'drama') renderView(app);
+  };
+  const key = pending[0];
+  if (key === undefined) {
+    drama.hasNext = false;
+    renderView(app);
+    return;
+  }
+  const offset = drama.offsetByKey[key] ?? 0;
+  drama.loadingMore = true;
+  rerender();
+  try {
+    const page = await dramaRequest(app, dramaPaths.page(key, offset));
+    if (request !== drama.requestId) return;
+    drama.items = uniqueById([...drama.items, ...normaliseDramaList(page.data, app.settings)]);
+    drama.offsetByKey = { ...drama.offsetByKey, [key]: nextOffset(offset, recordsOf(page), drama.totalByKey[key] ?? 0) };
+    recount(drama);
+    drama.loadingMore = false;
+    writeDramaCache(app);
+    rerender();
+  } catch {
+    if (request !== drama.requestId) return;
+    drama.loadingMore = false;
+    rerender();
+    showToast(app, loadMoreFailed);
+  }
+}
+
+/** Twelve matches for the search text; a late answer or one for an older text is not applied. */
+export async function searchDramas(app: App, query: string): Promise<void> {
+  const drama = app.state.zelvo;
+  const request = ++drama.searchRequestId;
+  drama.searchLoading = true;
+  renderView(app);
+  try {
+    const answer = await dramaRequest(app, dramaPaths.search(query));
+    if (request === drama.searchRequestId && app.state.searchQuery === query) {
+      drama.searchItems = normaliseDramaList(answer.data, app.settings);
+    }
+  } catch {
+    if (request === drama.searchRequestId) drama.searchItems = [];
+  }
+  if (request === drama.searchRequestId) {
+    drama.searchLoading = false;
+    renderView(app);
+  }
+}

@@ -1,0 +1,183 @@
+import { focusWithoutScroll } from '../../core/focus';
+import { finiteNumber } from '../../core/values';
+import type { PlaybackEvent } from '../../player/native/playback-event';
+import { nativePlayer, type HlsPlayRequest } from '../../player/native/movie-player';
+import { hideRadioArtwork, isPlayerShown, setSeriesMark, showPlayerSheet } from '../../player/player-layer';
+import { videoUnavailableHelp } from '../../player/media-events';
+import type { App } from '../../shell/app';
+import { showToast } from '../../shell/toast';
+import { dramaPlayUrl } from './address-rules';
+import { openDramaDetail } from './drama-detail';
+import { seriesNotFound } from './drama-texts';
+import type { DramaItem } from './types';
+
+/** Delay between giving the video surface its playlist and asking it to play, in ms. */
+export const dramaMediaStartDelay = 80;
+/** Delay between the end of an episode and the start of the next, in ms. */
+export const dramaNextEpisodeDelay = 250;
+/** A saved position resumes in the native player only past this many seconds. */
+export const nativeResumeFloorSeconds = 5;
+
+export const dramaToasts = {
+  checkingEpisodes: 'กำลังตรวจสอบตอนล่าสุด…',
+  noSafeLink: 'ตอนนี้ยังไม่มีลิงก์เล่นที่ปลอดภัย',
+  playingNative: 'กำลังเล่นซีรีส์ในแผงเล่น',
+  nativeFallback: 'แผงเล่นซีรีส์ไม่พร้อม — กำลังใช้ตัวเล่นสำรอง',
+  allWatched: 'ดูครบทุกตอนแล้ว',
+} as const;
+
+export function episodeTitle(series: DramaItem, episode: number): string {
+  return `${series.title} · ตอนที่ ${episode}`;
+}
+
+/** Plays an episode of the series on the detail page (the action "play-zelvo"). */
+export function playDramaEpisode(app: App, episodeNumber: number, trigger: HTMLElement | null): void {
+  const series = app.state.zelvo.selected;
+  if (!series) {
+    showToast(app, seriesNotFound);
+    return;
+  }
+  void playSeriesEpisode(app, series, episodeNumber, trigger, true);
+}
+
+/**
+ * Plays one episode of the given series: the native player when the phone shell offers it, else
+ * (or when it refuses) the player sheet with the built-in video surface.
+ */
+export async function playSeriesEpisode(
+  app: App,
+  series: DramaItem,
+  episodeNumber: number,
+  trigger: HTMLElement | null,
+  mayRefetch: boolean,
+): Promise<void> {
+  const { state, dom } = app;
+  const drama = state.zelvo;
+  const episode = (series.episodes ?? []).find((entry) => entry.number === episodeNumber);
+  const url = episode ? dramaPlayUrl(episode.contentUrl, app.settings) : '';
+  if (!episode || !url) {
+    if (mayRefetch && series.id && !drama.detailLoading) {
+      showToast(app, dramaToasts.checkingEpisodes);
+      void openDramaDetail(app, series.id, trigger);
+    } else {
+      showToast(app, dramaToasts.noSafeLink);
+    }
+    return;
+  }
+  app.ops.addToHistory('zelvo', series, { episode: episodeNumber, currentTime: 0, duration: 0, completed: false });
+  app.ops.saveVideoProgress(true);
+  if (drama.autoNextTimer) clearTimeout(drama.autoNextTimer);
+  drama.autoNextTimer = 0;
+  if (trigger) state.lastTrigger = trigger;
+  state.lastPlayerKind = 'zelvo';
+  state.livePlayback = null;
+  hideRadioArtwork(app);
+  const player = dom.player;
+  player.title.textContent = episodeTitle(series, episodeNumber);
+  player.kind.textContent = 'SERIES';
+  player.help.textContent = 'กำลังเชื่อมต่อ…';
+  drama.playback = null;
+  const start = ++drama.playRequestId;
+
+  const native = nativePlayer(app);
+  if (native) {
+    const resume = app.ops.resumePoint('zelvo', series.id);
+    drama.playback = { id: series.id, episode: episodeNumber, lastSavedAt: 0 };
+    const request: HlsPlayRequest = {
+      hlsUrl: url,
+      title: episodeTitle(series, episodeNumber),
+      playbackKind: 'zelvo',
+      playbackId: series.id,
+      episode: episodeNumber,
+    };
+    const resumeAt = resume && resume.episode === episodeNumber ? (finiteNumber(resume.currentTime) ?? 0) : 0;
+    if (resumeAt > nativeResumeFloorSeconds) request.startTime = resumeAt;
+    try {
+      await native.playHLS(request);
+      if (start === drama.playRequestId) showToast(app, dramaToasts.playingNative);
+      return;
+    } catch (error) {
+      if (start !== drama.playRequestId) return;
+      drama.playback = null;
+      const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+      showToast(app, message || dramaToasts.nativeFallback);
+    }
+  }
+  playOnSheet(app, series, episodeNumber, url, start);
+}
+
+function playOnSheet(app: App, series: DramaItem, episodeNumber: number, url: string, start: number): void {
+  const drama = app.state.zelvo;
+  const { media } = app.platform;
+  const { video, audio, help, close } = app.dom.player;
+  media.reset(audio);
+  audio.hidden = true;
+  video.hidden = false;
+  media.reset(video);
+  const playback = { id: series.id, episode: episodeNumber, lastSavedAt: 0 };
+  drama.playback = playback;
+  media.load(video, url);
+  setSeriesMark(app, true);
+  showPlayerSheet(app);
+  const current = () => drama.playback === playback && start === drama.playRequestId;
+  setTimeout(() => {
+    if (!current()) return;
+    media.play(video).then(
+      () => {
+        if (current()) help.textContent = 'กำลังเล่น';
+      },
+      () => {
+        if (current()) help.textContent = videoUnavailableHelp;
+      },
+    );
+  }, dramaMediaStartDelay);
+  focusWithoutScroll(close);
+}
+
+/** The series an ended episode belongs to: its stored detail, else the selection when it is that series. */
+function seriesById(app: App, id: string): DramaItem | undefined {
+  const drama = app.state.zelvo;
+  if (Object.hasOwn(drama.details, id)) return drama.details[id];
+  return drama.selected?.id === id ? drama.selected : undefined;
+}
+
+/**
+ * An episode ended: it is saved as watched, the next listed episode becomes the resume point and
+ * starts 250 ms later, unless the player was closed or something else started meanwhile.
+ */
+export function dramaEpisodeEnded(app: App, event?: PlaybackEvent): void {
+  const { state } = app;
+  const drama = state.zelvo;
+  const playback = drama.playback;
+  if (!playback || state.lastPlayerKind !== 'zelvo') return;
+  const video = app.dom.player.video;
+  const reported = finiteNumber(event?.duration);
+  const duration = reported ?? video.duration;
+  const known = Number.isFinite(duration) && duration > 0;
+  app.ops.saveProgress('zelvo', playback.id, {
+    episode: playback.episode,
+    currentTime: known ? duration : video.currentTime,
+    duration: known ? duration : 0,
+    completed: true,
+  });
+  const series = seriesById(app, playback.id);
+  const next = (series?.episodes ?? []).find((episode) => episode.number > playback.episode);
+  drama.playback = null;
+  if (!series || !next) {
+    showToast(app, dramaToasts.allWatched);
+    return;
+  }
+  app.ops.saveProgress('zelvo', playback.id, { episode: next.number, currentTime: 0, duration: 0, completed: false });
+  showToast(app, `ตอนที่ ${playback.episode} จบแล้ว — กำลังเล่นตอนที่ ${next.number}`);
+  if (drama.autoNextTimer) clearTimeout(drama.autoNextTimer);
+  drama.autoNextToken += 1;
+  const token = drama.autoNextToken;
+  const seriesId = playback.id;
+  drama.autoNextTimer = setTimeout(() => {
+    drama.autoNextTimer = 0;
+    if (token !== drama.autoNextToken || state.lastPlayerKind !== 'zelvo') return;
+    if (!nativePlayer(app) && !isPlayerShown(app)) return;
+    const again = seriesById(app, seriesId);
+    if (again) void playSeriesEpisode(app, again, next.number, null, false);
+  }, dramaNextEpisodeDelay);
+}
