@@ -10,7 +10,7 @@ import { searchStandIn, searchStandInPages } from '../search/stand-in';
 import { dramaStandIn, dramaStandInPages } from '../sources/drama/stand-in';
 import { filmStandIn, filmStandInPages } from '../sources/film/stand-in';
 import { verticalStandIn, verticalStandInPages } from '../sources/vertical/stand-in';
-import { watchStandIn, watchStandInPages } from '../sources/watch/stand-in';
+import { watchOperations, watchPages } from '../sources/watch/operations';
 import type { App } from './app';
 import type { Operations, Pages } from './operations';
 import { shellOperations } from './shell-operations';
@@ -29,7 +29,7 @@ export function composeOperations(app: App): Operations {
     ...searchStandIn(),
     ...filmStandIn(app),
     ...dramaStandIn(app),
-    ...watchStandIn(app),
+    ...watchOperations(app),
     ...verticalStandIn(app),
     ...appControlStandIn(app),
     ...presenceStandIn(),
@@ -46,7 +46,7 @@ export function composePages(): Pages {
     ...searchStandInPages,
     ...filmStandInPages,
     ...dramaStandInPages,
-    ...watchStandInPages,
+    ...watchPages,
     ...verticalStandInPages,
   };
 }
