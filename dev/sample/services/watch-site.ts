@@ -168,6 +168,7 @@ async function seriesDetail(ctx: WatchContext, query: URLSearchParams): Promise<
     title: show.title,
     group_name: show.groupName,
     image: show.cover,
+    total_episodes: episodes.length,
     updated_at: show.date,
   };
   ctx.json(
