@@ -35,7 +35,9 @@ export function openWatchDetail(app: App, id: string, trigger: HTMLElement | nul
   state.activeTab = 'watch';
   state.category = null;
   const stored = Object.hasOwn(watch.details, id) ? watch.details[id] : undefined;
-  const found = stored ?? (app.ops.findItem('watch', id) as WatchItem | undefined);
+  // A search result is not in the list: its card opens it all the same.
+  const found =
+    stored ?? (app.ops.findItem('watch', id) as WatchItem | undefined) ?? watch.searchItems.find((item) => item.id === id);
   if (!found) {
     showToast(app, notFoundToast);
     return;

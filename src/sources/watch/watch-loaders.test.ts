@@ -4,7 +4,8 @@ import { catalogCacheKey } from '../../shell/catalog-cache';
 import { testApp } from '../../testing/test-app';
 import { countedSiteGroups, refreshWatchGroupCounts } from './group-counts';
 import { deferred, ok, show, watchSiteDouble } from './testing/watch-site-double';
-import { loadMoreWatch, loadWatchCatalog, loadWatchGroup } from './watch-loaders';
+import { openWatchDetail } from './watch-detail';
+import { loadMoreWatch, loadWatchCatalog, loadWatchGroup, searchWatch } from './watch-loaders';
 
 afterEach(() => vi.useRealTimers());
 
@@ -173,5 +174,36 @@ describe('refreshWatchGroupCounts', () => {
     app.state.watch.requestId = 4;
     await refresh;
     expect(app.state.watch.groups.every((group) => group.countNumber === 0)).toBe(true);
+  });
+});
+
+describe('searchWatch', () => {
+  it('asks for 24, keeps answers only for the current search and query, and empties the results on failure', async () => {
+    const slow = deferred();
+    let fail = false;
+    const site = watchSiteDouble({ search: (params) => (fail ? new Response('', { status: 500 }) : params.get('q') === 'เก่า' ? slow.promise : page([show(4), { category_id: 5, title: 'ufabet' }])) });
+    const app = testApp({ transport: site.transport });
+    app.state.searchQuery = 'เก่า';
+    const older = searchWatch(app, 'เก่า');
+    expect(app.state.watch.searchLoading).toBe(true);
+    app.state.searchQuery = 'ใหม่';
+    await searchWatch(app, 'ใหม่');
+    expect(site.calls('search').at(-1)?.toString()).toBe(`action=search&q=${encodeURIComponent('ใหม่')}&page=1&limit=24`);
+    expect(app.state.watch.searchItems.map((item) => item.id)).toEqual(['watch-4']);
+    slow.resolve(page([show(9)]));
+    await older;
+    expect(app.state.watch.searchItems.map((item) => item.id)).toEqual(['watch-4']);
+    expect(app.state.watch.searchLoading).toBe(false);
+    fail = true;
+    await searchWatch(app, 'ใหม่');
+    expect(app.state.watch.searchItems).toEqual([]);
+  });
+
+  it('a search result opens its detail', async () => {
+    const site = watchSiteDouble({ get_series_detail: () => ok({ series: show(4), episodes: [{ id: 41, episode: '1' }] }) });
+    const app = testApp({ transport: site.transport });
+    app.state.watch.searchItems = [{ id: 'watch-4', seriesId: 4, title: 'ก', episodes: [] } as never];
+    openWatchDetail(app, 'watch-4', null);
+    await vi.waitFor(() => expect(app.state.watch.selected?.episodes).toHaveLength(1));
   });
 });
