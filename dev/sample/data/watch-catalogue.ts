@@ -111,20 +111,23 @@ function siteDate(random: SeededRandom, ageMs: number): unknown {
   }
 }
 
+/**
+ * Covers name their image host as `{img1}` or `{img2}`; the site writes the host's origin in their
+ * place when it answers (the sample hosts' port is only known then).
+ */
 function goodCover(random: SeededRandom, id: number): string {
-  return random.chance(0.5)
-    ? `//${watchImageHosts[0]}/storage/images/shows/${id}.svg`
-    : `https://${watchImageHosts[1]}/timg/${id}-poster.svg?w=320`;
+  return random.chance(0.5) ? `{img1}/storage/images/shows/${id}.svg` : `{img2}/timg/${id}-poster.svg?w=320`;
 }
 
 /** Covers the app must refuse: a gif, a host with the other host's path, an ad word, a port, a fragment, a Thai gambling word. */
 const refusedCovers = (id: number): string[] => [
-  `https://${watchImageHosts[0]}/storage/images/shows/${id}.gif`,
-  `https://${watchImageHosts[1]}/storage/images/shows/${id}.svg`,
-  `https://${watchImageHosts[0]}/storage/images/magsrv/${id}.svg`,
+  `{img1}/storage/images/shows/${id}.gif`,
+  `{img2}/storage/images/shows/${id}.svg`,
+  `{img1}/storage/images/magsrv/${id}.svg`,
+  `https://ads.magsrv.localhost/storage/images/shows/${id}.svg`,
   `https://${watchImageHosts[0]}:9443/storage/images/shows/${id}.svg`,
-  `https://${watchImageHosts[1]}/timg/${id}.svg#banner`,
-  `https://${watchImageHosts[0]}/storage/images/${encodeURIComponent('สล็อต')}/${id}.svg`,
+  `{img2}/timg/${id}.svg#banner`,
+  `{img1}/storage/images/${encodeURIComponent('สล็อต')}/${id}.svg`,
 ];
 
 function plainEpisodes(seriesId: number, count: number, random: SeededRandom, stream: WatchStreamKind = 'minute'): SampleWatchEpisode[] {

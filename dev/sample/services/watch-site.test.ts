@@ -41,6 +41,7 @@ describe('sample entertainment site', () => {
     const kept = (all.items ?? []).map((raw) => normaliseWatchItem(raw, settings())).filter(Boolean);
     expect(kept.length).toBeLessThan(30);
     expect(kept.length).toBeGreaterThan(15);
+    expect(kept.filter((item) => item?.coverUrl).length).toBeGreaterThan(10);
     const lakorn = await action('action=get_all&group=2&page=1&limit=30');
     expect(lakorn.total_pages).toBeGreaterThan(2);
     const empty = await action('action=get_all&group=11&page=1&limit=1');

@@ -44,6 +44,11 @@ function playlist(token: string): string {
   return `${lines.join('\n')}\n`;
 }
 
+/** A cover of the catalogue with its image host's origin written in. */
+function coverAddress(ctx: WatchContext, cover: string): string {
+  return cover.replace('{img1}', ctx.origin(watchImageHosts[0])).replace('{img2}', ctx.origin(watchImageHosts[1]));
+}
+
 const timeOf = (value: unknown): number => {
   if (typeof value === 'number') return value < 1e11 ? value * 1000 : value;
   const parsed = Date.parse(String(value));
@@ -54,7 +59,7 @@ const dateFields = ['updated_at', 'updatedAt', 'uploaded_at', 'upload_date', 'pa
 const coverFields = ['image', 'poster', 'banner'];
 
 /** A list record of a show as the site writes it; the field names vary from show to show. */
-function listRecord(show: SampleWatchShow, index: number): Record<string, unknown> {
+function listRecord(ctx: WatchContext, show: SampleWatchShow, index: number): Record<string, unknown> {
   const episodes = watchEpisodesOf(show);
   const last = episodes[episodes.length - 1];
   const record: Record<string, unknown> = {
@@ -63,7 +68,7 @@ function listRecord(show: SampleWatchShow, index: number): Record<string, unknow
     group_name: show.groupName,
     total_episodes: episodes.length,
     latest_episode: episodes.length,
-    [coverFields[index % 3] as string]: show.cover,
+    [coverFields[index % 3] as string]: coverAddress(ctx, show.cover),
     [dateFields[index % dateFields.length] as string]: show.date,
   };
   record[index % 7 === 3 ? 'series_name' : 'title'] = show.title;
@@ -100,7 +105,7 @@ function getAll(ctx: WatchContext, query: URLSearchParams): void {
     page,
     total_pages: Math.max(1, Math.ceil(shows.length / limit)),
     total_items: shows.length,
-    items: shows.slice(start, start + limit).map((show, offset) => listRecord(show, start + offset)),
+    items: shows.slice(start, start + limit).map((show, offset) => listRecord(ctx, show, start + offset)),
     filters: filters(),
   });
 }
@@ -130,7 +135,7 @@ function search(ctx: WatchContext, query: URLSearchParams): void {
   const q = (query.get('q') ?? '').trim().toLowerCase();
   const limit = Math.min(whole(query.get('limit'), 24), 100);
   const found = q ? watchCatalogue().filter((show) => String(show.title ?? '').toLowerCase().includes(q)) : [];
-  ctx.json(200, { status: 'success', page: 1, items: found.slice(0, limit).map(listRecord) });
+  ctx.json(200, { status: 'success', page: 1, items: found.slice(0, limit).map((show, index) => listRecord(ctx, show, index)) });
 }
 
 function episodeRecord(episode: SampleWatchEpisode, index: number): Record<string, unknown> {
@@ -167,7 +172,7 @@ async function seriesDetail(ctx: WatchContext, query: URLSearchParams): Promise<
     category_id: show.categoryId,
     title: show.title,
     group_name: show.groupName,
-    image: show.cover,
+    image: coverAddress(ctx, show.cover),
     total_episodes: episodes.length,
     updated_at: show.date,
   };
