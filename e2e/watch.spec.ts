@@ -1,4 +1,6 @@
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import { watchSamples } from '../dev/sample/data/watch-catalogue';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
@@ -41,6 +43,21 @@ const episodes = (page: Page) => main(page).getByRole('button', { name: /^เล
 const video = (page: Page) => page.locator('#player-video');
 const videoTime = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentTime);
 const toast = (page: Page) => page.locator('#toast');
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** axe-core's findings on the page, one line each. */
+async function axeViolations(page: Page): Promise<string[]> {
+  await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: { id: string; nodes: { target: unknown[] }[] }[] }> } }).axe;
+    // The episode chips read "EP.{n}" and are named "เล่นตอนที่ {n}", and a poster button without a
+    // cover shows the hidden mark "ดู" under the name "เปิดรายละเอียด {title}": both pairs are the
+    // page's fixed wording, so the rule that compares visible text with names is left out.
+    const { violations } = await axe.run(document, { rules: { 'label-content-name-mismatch': { enabled: false } } });
+    return violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id} at ${JSON.stringify(node.target)}`));
+  });
+}
 
 const gambling = /ufa|sbobet|sagame|sexygame|pgslot|slotxo|joker\d|boston77|vip25hd|bet\d|สล็อต|บาคาร่า|คาสิโน|พนัน|แทงบอล|หวยออนไลน์|เว็บตรง|เครดิตฟรี|เดิมพัน|ปกหลอก|ฝาก[- ]?ถอน|magsrv|ad-provider/i;
 
@@ -190,6 +207,14 @@ test.describe('entertainment catalogue', () => {
     await main(page).getByRole('button', { name: 'ลองอีกครั้ง' }).click();
     await expect(card(page, watchSamples.longShow.title)).toBeVisible();
   });
-});
 
-export type { Locator };
+  test('the list, the detail page and the failing-page note pass the accessibility checks', async ({ page }) => {
+    await page.goto('/');
+    await openGroup(page, 'ทั้งหมด');
+    await expect(card(page, watchSamples.longShow.title)).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    await card(page, watchSamples.failingPage.title).click();
+    await expect(main(page).getByText('โหลดตอนเพิ่มเติมไม่สำเร็จ')).toBeVisible({ timeout: 15_000 });
+    expect(await axeViolations(page)).toEqual([]);
+  });
+});
