@@ -236,6 +236,15 @@ describe('watchEpisodeEnded', () => {
     expect(app.state.watch.playback).toBeNull();
   });
 
+  it('takes no end while the episode is still resolving: the surface still shows the previous media', () => {
+    const { app } = playbackApp(resolvingSite({}));
+    app.state.lastPlayerKind = 'watch';
+    app.state.watch.playback = { id: 'watch-1', episode: 2, episodeId: 12, lastSavedAt: 0, resolving: true };
+    watchEpisodeEnded(app, {});
+    expect(app.state.watch.playback).not.toBeNull();
+    expect(app.state.watchProgress['watch:watch-1']).toBeUndefined();
+  });
+
   it('does nothing when another kind played last or a close came first', () => {
     const { app } = playbackApp(resolvingSite({}));
     app.state.lastPlayerKind = 'zelvo';

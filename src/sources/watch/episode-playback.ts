@@ -147,6 +147,8 @@ export function watchEpisodeEnded(app: App, event?: PlaybackEvent): void {
   const watch = state.watch;
   const playback = watch.playback;
   if (!playback || state.lastPlayerKind !== 'watch') return;
+  // Nothing of an episode still resolving plays anywhere yet: this end is the previous media's.
+  if (playback.resolving) return;
   const show: WatchItem | undefined =
     watch.details[playback.id] ??
     (watch.selected?.id === playback.id ? watch.selected : undefined) ??

@@ -37,11 +37,17 @@ function footer(watch: WatchState): SafeHtml {
   return html`<div class="list-footer"><p class="list-footer-status" role="status">แสดงครบแล้ว · ${shown} รายการ</p></div>`;
 }
 
+/** A load failed while shows are on screen: they stay, and a line says why, with a retry. */
+function failureNote(watch: WatchState): SafeHtml {
+  if (!watch.error || watch.loading) return html``;
+  return html`<div class="list-note" role="status">${watch.error} <button class="text-button" type="button" data-action="retry-watch">ลองอีกครั้ง</button></div>`;
+}
+
 function body(watch: WatchState, app: App): SafeHtml {
   if (watch.loading && watch.items.length === 0) return loadingSkeleton();
   if (watch.error && watch.items.length === 0) return watchFailureBlock();
   if (watch.items.length) {
-    return html`<div class="title-grid">${watch.items.map((item) => watchCard(item, app))}</div>${footer(watch)}`;
+    return html`${failureNote(watch)}<div class="title-grid">${watch.items.map((item) => watchCard(item, app))}</div>${footer(watch)}`;
   }
   return emptyState('ยังไม่มีรายการในหมวดนี้');
 }

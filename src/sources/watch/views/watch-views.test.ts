@@ -79,6 +79,14 @@ describe('watch list page', () => {
     expect(page.querySelector('.list-footer')?.textContent).toBe(`แสดงครบแล้ว · ${shown} รายการ`);
   });
 
+  it('keeps the shows of a failed load with a line saying so and a retry', () => {
+    const app = testApp();
+    Object.assign(app.state.watch, { loading: false, error: 'กำลังแสดงรายการล่าสุดที่บันทึกไว้', items: [item()] });
+    const note = render(renderWatchList(app)).querySelector('.list-note');
+    expect(note?.textContent).toBe('กำลังแสดงรายการล่าสุดที่บันทึกไว้ ลองอีกครั้ง');
+    expect(note?.querySelector('[data-action="retry-watch"]')).not.toBeNull();
+  });
+
   it('shows the loading bars, then the failure block, then the empty state', () => {
     const app = testApp();
     expect(render(renderWatchList(app)).querySelector('[aria-label="กำลังโหลด"]')).not.toBeNull();
