@@ -183,6 +183,16 @@ test.describe('entertainment catalogue', () => {
     await expect(page.locator('#player-help')).toHaveText('กำลังเล่น', { timeout: 15_000 });
   });
 
+  test('a player file that never answers gives up after the site\'s time limit', async ({ page }) => {
+    test.setTimeout(60_000);
+    await openShow(page, watchSamples.resolveFailures.title);
+    await main(page).getByRole('button', { name: 'เล่นตอนที่ 6' }).click();
+    await expect(page.locator('#player-help')).toHaveText('กำลังเตรียมวิดีโอ…');
+    await expect(toast(page)).toHaveText('วิดีโอยังไม่พร้อม', { timeout: 20_000 });
+    await expect(page.locator('#player-help')).toHaveText('วิดีโอยังไม่พร้อมเล่นในขณะนี้');
+    await expect(page.locator('#player-layer')).toBeHidden();
+  });
+
   test('resume seeks to the saved time', async ({ page }) => {
     await openShow(page, watchSamples.resume.title);
     await main(page).getByRole('button', { name: 'เล่นตอนที่ 2' }).click();
