@@ -16,6 +16,8 @@ export function saveVideoProgress(app: App, force: boolean): void {
   const record = isEpisodeKind(kind) ? app.state[kind].playback : null;
   const video = app.dom.player.video;
   if (!isEpisodeKind(kind) || !record || video.hidden) return;
+  // A record whose address is still being resolved is not what the surface shows yet.
+  if (record.resolving === true) return;
   const position = video.currentTime;
   const duration = video.duration;
   if (!Number.isFinite(position) || position < progressFloorSeconds) return;

@@ -16,7 +16,7 @@ describe('choosePage', () => {
     ['film browsing', (s) => { s.activeTab = 'movies'; }, 'filmBrowse'],
     ['film detail', (s) => { s.activeTab = 'movies'; s.movie.selected = drama as MovieItem; }, 'filmDetail'],
     ['entertainment list', (s) => { s.activeTab = 'watch'; }, 'watchList'],
-    ['entertainment detail', (s) => { s.activeTab = 'watch'; s.watch.selected = drama; }, 'watchDetail'],
+    ['entertainment detail', (s) => { s.activeTab = 'watch'; s.watch.selected = drama as never; }, 'watchDetail'],
     ['vertical list', (s) => { s.activeTab = 'rongyok'; }, 'verticalList'],
     ['vertical detail', (s) => { s.activeTab = 'rongyok'; s.rongyok.selected = drama; }, 'verticalDetail'],
     ['live', (s) => { s.activeTab = 'live'; }, 'live'],

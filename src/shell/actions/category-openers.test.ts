@@ -20,7 +20,7 @@ function busyApp(): App {
   state.category = 'สารคดี';
   state.zelvo.selected = item;
   state.movie.selected = item as MovieItem;
-  state.watch.selected = item;
+  state.watch.selected = item as never;
   state.rongyok.selected = item;
   state.searchOpen = true;
   state.searchQuery = 'ab';
@@ -127,7 +127,7 @@ describe('openWatchCategory', () => {
     const app = busyApp();
     openWatchCategory(app, 'cooking');
     expect(app.state.activeTab).toBe('live');
-    app.state.watch.items = [item];
+    app.state.watch.items = [item as never];
     openWatchCategory(app, 'all');
     expect(app.ops.loadWatchGroup).not.toHaveBeenCalled();
     expect(app.state.activeTab).toBe('watch');

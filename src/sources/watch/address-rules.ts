@@ -1,45 +1,14 @@
 import { isSecureAddress, parseAddress, portAllowed } from '../../core/address';
 import { acceptedAddress, type CheckedAddress } from '../../core/markup';
-import { foldForMatching } from '../../core/text/fold';
-import { escapeForPattern } from '../../core/values';
 import type { Settings } from '../../settings';
+import { isWatchAdvert } from './ad-filter';
 
-/** Advertising and gambling words of the entertainment site, plus the link-shortener domains. */
-export function watchAdFilter(settings: Settings): RegExp {
-  const shorteners = settings.linkShortenerDomains.filter(Boolean).map(escapeForPattern);
-  const words = [
-    'magsrv',
-    'ad-provider',
-    'vast',
-    'ad-preroll',
-    'ad-midroll',
-    'ufabet',
-    'ufabomb',
-    'ufa\\d*',
-    'sbobet',
-    'sagame',
-    'sexygame',
-    'pgslot',
-    'slotxo',
-    'joker\\d*',
-    'boston77',
-    'vip25hd',
-    ...shorteners,
-    '[a-z0-9_]*bet\\d+',
-    'คาสิโน',
-    'บาคาร่า',
-    'สล็อต',
-    'พนัน',
-    'แทงบอล',
-    'หวยออนไลน์',
-    'เว็บตรง',
-    'ฝาก[- ]?ถอน',
-    'เครดิตฟรี',
-    'เดิมพัน',
-    'ปกหลอก',
-  ];
-  return new RegExp(words.join('|'), 'i');
-}
+export { watchAdFilter } from './ad-filter';
+
+const coverPath = {
+  first: /^\/storage\/images\/[A-Za-z0-9._~%+/-]+$/,
+  second: /^\/timg\/[A-Za-z0-9._~%+/-]+$/,
+};
 
 /**
  * An entertainment cover: https (protocol-relative addresses get it), no user, password, port or
@@ -56,11 +25,35 @@ function watchCover(value: unknown, settings: Settings): string {
   if (!url || !isSecureAddress(url, settings)) return '';
   // The image hosts are served beside the site, so a port is measured against the site's origin.
   if (url.username || url.password || url.href.includes('#') || !portAllowed(url, settings.watchSiteOrigin, settings)) return '';
-  if (watchAdFilter(settings).test(foldForMatching(url.href)) || /\.gif$/i.test(url.pathname)) return '';
+  if (isWatchAdvert(url.href, settings) || /\.gif$/i.test(url.pathname)) return '';
   const host = url.hostname.toLowerCase();
   const [firstHost, secondHost] = settings.watchImageHosts.map((name) => name.toLowerCase());
-  const chars = '[A-Za-z0-9._~%+/-]+';
-  if (host === firstHost && new RegExp(`^/storage/images/${chars}$`).test(url.pathname)) return url.href;
-  if (host === secondHost && new RegExp(`^/timg/${chars}$`).test(url.pathname)) return url.href;
+  if (host === firstHost && coverPath.first.test(url.pathname)) return url.href;
+  if (host === secondHost && coverPath.second.test(url.pathname)) return url.href;
   return '';
 }
+
+const streamPrefix = /^\/(?:pegdeny|egde)\//i;
+const streamPath = /^\/[^/]+\/[A-Za-z0-9._~%+/=-]+\/master\.m3u8$/;
+
+/**
+ * An episode stream: https on the site's own host, no user, password, port, query or fragment,
+ * "/pegdeny/" or "/egde/" (any case), a path, then "/master.m3u8". Returned whole; else "".
+ */
+export function watchPlayerUrl(value: unknown, settings: Settings): CheckedAddress {
+  return acceptedAddress(watchStream(value, settings));
+}
+
+function watchStream(value: unknown, settings: Settings): string {
+  if (typeof value !== 'string') return '';
+  const url = parseAddress(value);
+  const site = parseAddress(settings.watchSiteOrigin);
+  if (!url || !site || !isSecureAddress(url, settings)) return '';
+  if (url.hostname.toLowerCase() !== site.hostname.toLowerCase()) return '';
+  if (url.username || url.password || url.href.includes('?') || url.href.includes('#')) return '';
+  if (!portAllowed(url, settings.watchSiteOrigin, settings)) return '';
+  return streamPrefix.test(url.pathname) && streamPath.test(url.pathname) ? url.href : '';
+}
+
+/** A player link of the site's player action: "content_jw6.php?" and a plain query. */
+export const playerLinkPattern = /^content_jw6\.php\?[A-Za-z0-9_=&%-]+$/;

@@ -1,6 +1,12 @@
 import type { SafeHtml } from '../../core/markup';
 import type { PlaybackEvent } from '../../player/native/playback-event';
 import type { App } from '../../shell/app';
+import { playWatchEpisode, watchEpisodeEnded } from './episode-playback';
+import { scheduleWatchGroupCounts } from './group-counts';
+import { renderWatchDetail } from './views/watch-detail-page';
+import { renderWatchList } from './views/watch-page';
+import { closeWatchDetail, openWatchDetail, retryWatch } from './watch-detail';
+import { loadMoreWatch, loadWatchCatalog, loadWatchGroup, searchWatch } from './watch-loaders';
 
 /** What the entertainment catalogue offers the rest of the app. */
 export interface WatchOperations {
@@ -20,3 +26,25 @@ export interface WatchPages {
   watchList(app: App): SafeHtml;
   watchDetail(app: App): SafeHtml;
 }
+
+export function watchOperations(app: App): WatchOperations {
+  return {
+    loadWatchCatalog: () => loadWatchCatalog(app),
+    loadWatchGroup: (key) => loadWatchGroup(app, key),
+    searchWatch: (query) => searchWatch(app, query),
+    loadMoreWatch: () => void loadMoreWatch(app),
+    retryWatch: () => retryWatch(app),
+    scheduleWatchGroupCounts: (counter, delay) => scheduleWatchGroupCounts(app, counter, delay),
+    openWatchDetail: (id, trigger) => openWatchDetail(app, id, trigger),
+    closeWatchDetail: () => closeWatchDetail(app),
+    playWatchEpisode: (episodeId, episodeNumber, trigger) => playWatchEpisode(app, episodeId, episodeNumber, trigger),
+    watchEpisodeEnded: (event) => watchEpisodeEnded(app, event),
+  };
+}
+
+export const watchPages: WatchPages = {
+  watchList: renderWatchList,
+  watchDetail: renderWatchDetail,
+};
+
+export { watchCard, watchFailureBlock } from './views/watch-card';

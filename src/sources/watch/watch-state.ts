@@ -2,6 +2,16 @@ import type { EpisodePlayback, TimerHandle } from '../../core/types';
 import { emptyWatchGroups, type WatchGroup } from './watch-groups';
 import type { WatchItem } from './types';
 
+/**
+ * The episode playing, or being resolved: `resolving` stays true until its stream address is
+ * known, and meanwhile the surface still shows the previous media, whose positions are not this
+ * episode's.
+ */
+export interface WatchPlayback extends EpisodePlayback {
+  episodeId: number;
+  resolving?: boolean;
+}
+
 export interface WatchState {
   groups: WatchGroup[];
   category: string;
@@ -27,7 +37,7 @@ export interface WatchState {
   hasNext: boolean;
   loadingMore: boolean;
   countTimer: TimerHandle;
-  playback: (EpisodePlayback & { episodeId: number }) | null;
+  playback: WatchPlayback | null;
   autoNextTimer: TimerHandle;
   autoNextToken: number;
 }

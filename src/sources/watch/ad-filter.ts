@@ -1,0 +1,70 @@
+import { foldForMatching } from '../../core/text/fold';
+import { escapeForPattern } from '../../core/values';
+import type { Settings } from '../../settings';
+
+const fixedWords = [
+  'magsrv',
+  'ad-provider',
+  'vast',
+  'ad-preroll',
+  'ad-midroll',
+  'ufabet',
+  'ufabomb',
+  'ufa\\d*',
+  'sbobet',
+  'sagame',
+  'sexygame',
+  'pgslot',
+  'slotxo',
+  'joker\\d*',
+  'boston77',
+  'vip25hd',
+  '[a-z0-9_]*bet\\d+',
+  'คาสิโน',
+  'บาคาร่า',
+  'สล็อต',
+  'พนัน',
+  'แทงบอล',
+  'หวยออนไลน์',
+  'เว็บตรง',
+  'ฝาก[- ]?ถอน',
+  'เครดิตฟรี',
+  'เดิมพัน',
+  'ปกหลอก',
+];
+
+/** The pattern of each settings record, built on first use and kept. */
+const patterns = new WeakMap<Settings, RegExp>();
+
+/** Advertising and gambling words of the entertainment site, plus the link-shortener domains. */
+export function watchAdFilter(settings: Settings): RegExp {
+  let pattern = patterns.get(settings);
+  if (!pattern) {
+    const shorteners = settings.linkShortenerDomains.filter(Boolean).map(escapeForPattern);
+    pattern = new RegExp([...fixedWords, ...shorteners].join('|'), 'i');
+    patterns.set(settings, pattern);
+  }
+  return pattern;
+}
+
+/** The text with its percent-escapes decoded; a text whose escapes do not decode stays as it is. */
+function percentDecoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * Whether a title or address holds an advertising or gambling word. Addresses are matched as
+ * written and with their percent-escapes decoded, so a Thai word in a path is seen too.
+ */
+export function isWatchAdvert(text: unknown, settings: Settings): boolean {
+  if (typeof text !== 'string' || text === '') return false;
+  const filter = watchAdFilter(settings);
+  const folded = foldForMatching(text);
+  if (filter.test(folded)) return true;
+  const decoded = percentDecoded(text);
+  return decoded !== text && filter.test(foldForMatching(decoded));
+}
