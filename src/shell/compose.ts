@@ -9,7 +9,7 @@ import { presenceStandIn } from '../presence/stand-in';
 import { searchStandIn, searchStandInPages } from '../search/stand-in';
 import { dramaStandIn, dramaStandInPages } from '../sources/drama/stand-in';
 import { filmStandIn, filmStandInPages } from '../sources/film/stand-in';
-import { verticalStandIn, verticalStandInPages } from '../sources/vertical/stand-in';
+import { verticalOperations, verticalPages } from '../sources/vertical/operations';
 import { watchStandIn, watchStandInPages } from '../sources/watch/stand-in';
 import type { App } from './app';
 import type { Operations, Pages } from './operations';
@@ -30,7 +30,7 @@ export function composeOperations(app: App): Operations {
     ...filmStandIn(app),
     ...dramaStandIn(app),
     ...watchStandIn(app),
-    ...verticalStandIn(app),
+    ...verticalOperations(app),
     ...appControlStandIn(app),
     ...presenceStandIn(),
     ...offlineStandIn(),
@@ -47,6 +47,6 @@ export function composePages(): Pages {
     ...filmStandInPages,
     ...dramaStandInPages,
     ...watchStandInPages,
-    ...verticalStandInPages,
+    ...verticalPages,
   };
 }
