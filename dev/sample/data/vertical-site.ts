@@ -137,7 +137,13 @@ function generatedSeries(index: number): SampleSeries {
   else if (roll === 5) title = `${title} ${own.pick(['TH', 'th', 'Sub', 'sub'])}`;
   const coverRoll = own.int(0, 24);
   const cover =
-    coverRoll === 0 ? `/images/${pickTrap(own, 'coverAd').replace(/[?]/g, '')}-${id}.png` : coverRoll === 1 ? '' : `/images/cover-${id}.png`;
+    coverRoll === 0
+      ? `http://ads.localhost/images/${pickTrap(own, 'coverAd').includes('banner') ? 'banner' : 'promo'}-${id}.png`
+      : coverRoll === 1
+        ? ''
+        : index % 10 === 9
+          ? `/images/hotlink-${id}.png`
+          : `/images/cover-${id}.png`;
   return {
     id,
     title,

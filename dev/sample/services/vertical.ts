@@ -179,7 +179,8 @@ const covers = new Map<string, Buffer>();
 function coverImage(name: string): Buffer {
   const known = covers.get(name);
   if (known) return known;
-  const seed = [...name].reduce((sum, char) => (sum * 31 + char.charCodeAt(0)) >>> 0, 7);
+  let seed = [...name].reduce((sum, char) => Math.imul(sum ^ char.charCodeAt(0), 0x01000193) >>> 0, 0x811c9dc5);
+  seed = Math.imul(seed ^ (seed >>> 15), 0x85ebca6b) >>> 0;
   const hue = [seed & 0xff, (seed >> 8) & 0xff, (seed >> 16) & 0xff] as const;
   let image: Buffer;
   if (name.startsWith('huge-')) {
