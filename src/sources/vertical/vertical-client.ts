@@ -115,7 +115,17 @@ export function verticalSeriesItemFromHistory(app: App, entry: Record<string, un
 export const coverRetryAttribute = 'data-rongyok-image-url';
 export const coverRetriedAttribute = 'data-rongyok-image-retry';
 
-/** A cover that failed to load is fetched once more through the plug-in, as inline image data. */
+/** The series held in the state whose cover is this address keep the inline image for later pages. */
+function rememberInlineCover(app: App, address: string, data: string): void {
+  const vertical = app.state.rongyok;
+  const held = [...vertical.items, ...Object.values(vertical.details), vertical.selected];
+  for (const item of held) if (item && item.coverUrl === address && !item.coverDataUrl) item.coverDataUrl = data;
+}
+
+/**
+ * A cover that failed to load is fetched once more through the plug-in, as inline image data;
+ * each image is tried once. The series keep the image, so a page drawn again shows it at once.
+ */
 export function retryVerticalSeriesCover(app: App, image: HTMLImageElement): void {
   const address = image.getAttribute(coverRetryAttribute);
   if (!address || image.getAttribute(coverRetriedAttribute) === '1') return;
@@ -125,7 +135,9 @@ export function retryVerticalSeriesCover(app: App, image: HTMLImageElement): voi
   fetchImage({ url: address }).then(
     (answer) => {
       const data = isRecord(answer) ? inlineImageData(answer.dataUrl) : '';
-      if (data) image.src = data;
+      if (!data) return;
+      image.src = data;
+      rememberInlineCover(app, address, data);
     },
     () => undefined,
   );
