@@ -45,6 +45,11 @@ test.describe('vertical-series catalogue', () => {
   });
 
   test('the first page shows only well-formed, clean series, hostile text as text', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { violations: string[] }).violations = seen;
+      document.addEventListener('securitypolicyviolation', (event) => seen.push(event.violatedDirective));
+    });
     await page.goto('/');
     await openVertical(page);
     await expect(detailButton(page, 'ลิขิตรักข้ามภพ')).toHaveCount(1);
@@ -67,6 +72,7 @@ test.describe('vertical-series catalogue', () => {
     await expect(hostile.locator('img')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { __verticalScriptRan?: boolean }).__verticalScriptRan)).toBeUndefined();
     await expect(main(page).locator('[onerror]')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
   });
 
   test('endless scrolling reaches the end of the list and then asks no more', async ({ page }) => {

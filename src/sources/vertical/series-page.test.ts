@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { settings } from '../../settings';
-import { pageHasPagingLink, parseVerticalSeriesList, seriesDataLiteral } from './series-page';
+import { pageHasPagingLink, parseVerticalSeriesList, seriesDataLiteral, withoutEventHandlers } from './series-page';
 
 const site = {
   ...settings,
@@ -41,6 +41,13 @@ describe('category pages', () => {
     expect((window as { __ran?: boolean }).__ran).toBe(false);
     expect(document.querySelector('img[onerror]')).toBeNull();
     created.mockRestore();
+  });
+
+  it('renames event-handler attributes only, leaving text and other attributes as written', () => {
+    expect(withoutEventHandlers(`<img src="a>b" ONERROR=x alt='x onload=y'/onclick="z"><!-- <b onclick=1> -->&#39; onmouseover=&#39;1 <p>`)).toBe(
+      `<img src="a>b" data-inert-ONERROR=x alt='x onload=y'/data-inert-onclick="z"><!-- <b onclick=1> -->&#39; onmouseover=&#39;1 <p>`,
+    );
+    expect(withoutEventHandlers('a < b <3 <')).toBe('a < b <3 <');
   });
 
   it.each([
