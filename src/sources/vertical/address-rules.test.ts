@@ -23,6 +23,8 @@ describe('vertical-series cover rule', () => {
     ['https://other.example/images/a.jpg', ''],
     ['https://vertical.example/posters/a.jpg', ''],
     ['https://vertical.example/images/UFABET.jpg', ''],
+    ['/images/สล็อต-1.jpg', ''],
+    ['/images/ปก-1.jpg', 'https://vertical.example/images/%E0%B8%9B%E0%B8%81-1.jpg'],
     ['javascript:alert(1)', ''],
     ['', ''],
   ])('%s → "%s"', (address, expected) => {

@@ -44,7 +44,16 @@ function verticalSeriesCover(value: unknown, settings: Settings): string {
   if (url.username || url.password || url.search || url.href.includes('#')) return '';
   if (!portAllowed(url, settings.verticalSiteOrigin, settings)) return '';
   if (!onImageHost(url, settings) || !url.pathname.startsWith('/images/')) return '';
-  return isVerticalSpam(url.href) ? '' : url.href;
+  return isVerticalSpam(url.href) || isVerticalSpam(decodedAddress(url.href)) ? '' : url.href;
+}
+
+/** The address with its percent-escapes read back (Thai words in a path are written escaped). */
+function decodedAddress(href: string): string {
+  try {
+    return decodeURIComponent(href);
+  } catch {
+    return href;
+  }
 }
 
 /**
