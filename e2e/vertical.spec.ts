@@ -225,6 +225,10 @@ test.describe('vertical-series detail and playback', () => {
       [5, 'วิดีโอยังไม่พร้อม'],
       [6, 'เปิดตัวเล่นไม่สำเร็จ'],
       [9, 'ไม่พบวิดีโอที่รองรับ'],
+      [10, 'ไม่พบวิดีโอที่รองรับ'],
+      [11, 'ไม่พบวิดีโอที่รองรับ'],
+      [12, 'ไม่พบวิดีโอที่รองรับ'],
+      [13, 'ไม่พบวิดีโอที่รองรับ'],
     ];
     for (const [episode, text] of cases) {
       await main(page).getByRole('button', { name: `เล่นตอนที่ ${episode}`, exact: true }).click();

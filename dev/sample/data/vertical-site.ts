@@ -88,7 +88,7 @@ export const specialSeries = {
     title: 'ดวงใจในม่านหมอก',
     badge: 'Thai Sub',
     cover: '{origin}/images/cover-2005.png',
-    episodes: episodes(9),
+    episodes: episodes(13),
     page: 'normal',
     play: {} as Record<number, PlayAnswer>,
   },
@@ -109,7 +109,12 @@ export function goodVideoPath(seriesId: number, episode: number): string {
   return `/attachments/${seriesId}/${9000 + episode}/ep${episode}.mp4?${videoQuery}`;
 }
 
-/** Each bad play answer, one per episode of one series (episode 7 is upper case and plays). */
+/**
+ * Each bad play answer, one per episode of one series: an extra parameter, a fragment, another
+ * host, no address, 404, a body that is not JSON, a script address, "ex" twice, an empty "hm",
+ * another file type, a relative address. Episode 7 is written in capitals and plays; episode 8 is
+ * a good address whose file is missing.
+ */
 Object.assign(specialSeries.badPlay.play, {
   1: { kind: 'url', url: `{video}${goodVideoPath(2005, 1)}&extra=1` },
   2: { kind: 'url', url: `{video}${goodVideoPath(2005, 2)}#t=1` },
@@ -120,6 +125,10 @@ Object.assign(specialSeries.badPlay.play, {
   7: { kind: 'url', url: `{video}/attachments/2005/9007/EP7.MP4?${videoQuery}` },
   8: { kind: 'url', url: `{video}/attachments/404/404/ep8.mp4?${videoQuery}` },
   9: { kind: 'url', url: 'javascript:alert(1)' },
+  10: { kind: 'url', url: '{video}/attachments/2005/9010/ep10.mp4?ex=a&ex=b&hm=c' },
+  11: { kind: 'url', url: '{video}/attachments/2005/9011/ep11.mp4?ex=a&is=b&hm=' },
+  12: { kind: 'url', url: '{video}/attachments/2005/9012/ep12.mkv?ex=a&is=b&hm=c' },
+  13: { kind: 'url', url: `/attachments/2005/9013/ep13.mp4?${videoQuery}` },
 } satisfies Record<number, PlayAnswer>);
 
 const languageBadges = ['พากย์ไทย', 'ซับไทย', 'Thai Sub', 'TH', 'sub', ''];
