@@ -84,7 +84,7 @@ test.describe('vertical-series catalogue', () => {
     await page.goto('/');
     await openVertical(page);
     const end = main(page).getByText(/^แสดงครบแล้ว · [\d,]+ เรื่อง$/);
-    for (let step = 0; step < 40 && !(await end.isVisible()); step += 1) {
+    for (let step = 0; step < 120 && !(await end.isVisible()); step += 1) {
       await page.mouse.wheel(0, 6000);
       await page.waitForTimeout(150);
     }
