@@ -11,9 +11,13 @@ export const verticalPluginName = 'RongYokCatalog';
 /** Longest a site request may take, answer and body together, in ms. */
 export const verticalRequestTimeout = 15_000;
 
-/** The phone shell's vertical-series plug-in, or none outside the shell. */
+/**
+ * The phone shell's vertical-series plug-in (registered by its name when the bridge does not
+ * list it yet), or none outside the shell: a bridge that is not native offers no plug-in calls.
+ */
 export function verticalSeriesPlugin(app: App): NativePlugin | undefined {
-  return app.platform.bridge.plugin(verticalPluginName);
+  const bridge = app.platform.bridge;
+  return bridge.isNative() ? bridge.plugin(verticalPluginName) : undefined;
 }
 
 /** The plug-in's method, bound, when it offers one by that name. */

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { catalogCacheKey } from '../../shell/catalog-cache';
 import { fixtureTransport } from '../../platform/testing/fixture-transport';
 import { memoryStorage } from '../../platform/testing/memory-storage';
+import { createNativeBridge } from '../../platform/native-bridge';
 import { simulatedBridge } from '../../platform/testing/simulated-bridge';
 import { testApp } from '../../testing/test-app';
 import type { App } from '../../shell/app';
@@ -65,6 +66,12 @@ describe('vertical-series requests', () => {
     await expect(verticalSeriesRequest(app, 'category', { category: 'sub', page: 3 })).resolves.toBe(answer);
     expect(fetchRongYok).toHaveBeenCalledWith({ action: 'category', params: { category: 'sub', page: 3 } });
     expect(fixture.requests).toHaveLength(0);
+
+    const web = fixtureTransport();
+    const webBridge = createNativeBridge(() => ({ isNativePlatform: () => false, Plugins: { RongYokCatalog: { fetchRongYok } } }));
+    await verticalSeriesRequest(testApp({ bridge: webBridge, transport: web.transport }), 'category', { category: 'sub', page: 1 }).catch(() => undefined);
+    expect(fetchRongYok).toHaveBeenCalledTimes(1);
+    expect(web.requests).toHaveLength(1);
   });
 });
 
