@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 /** Browser tests of the vertical series against the sample site, on the browser's own road. */
@@ -173,7 +175,7 @@ test.describe('vertical-series detail and playback', () => {
     await openVertical(page);
     await openSeries(page, 'ลิขิตรักข้ามภพ');
     const chips = main(page).getByRole('button', { name: /^เล่นตอนที่ \d+$/ });
-    await expect(chips).toHaveText(['EP.1', 'EP.2', 'EP.3', 'EP.4', 'EP.5', 'EP.6']);
+    await expect(chips).toHaveText([/EP\.1$/, /EP\.2$/, /EP\.3$/, /EP\.4$/, /EP\.5$/, /EP\.6$/]);
     await expect(main(page).getByText('6 ตอนพร้อมเล่น')).toBeVisible();
     await expect(main(page).getByRole('button', { name: 'เล่นเดี๋ยวนี้' })).toBeVisible();
     for (const title of ['ทายาทมังกร', '<img src=x onerror=alert(1)> หัวใจ', 'บ่วง แค้น ร้อยปี', 'เพลิงรักริมน้ำ', 'สัญญาใจ']) {
@@ -275,4 +277,25 @@ test.describe('vertical-series detail and playback', () => {
     const video = page.locator('#player-video');
     await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(11.5);
   });
+});
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+async function axeViolations(page: Page): Promise<string[]> {
+  await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    type Result = { violations: { id: string; nodes: { target: unknown[] }[] }[] };
+    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<Result> } }).axe;
+    const { violations } = await axe.run(document);
+    return violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id} at ${JSON.stringify(node.target)}`));
+  });
+}
+
+test('the catalogue and a detail page pass the accessibility checks', async ({ page }) => {
+  await page.goto('/');
+  await openVertical(page);
+  expect(await axeViolations(page)).toEqual([]);
+  await openSeries(page, 'ลิขิตรักข้ามภพ');
+  await expect(main(page).getByRole('button', { name: 'เล่นตอนที่ 1', exact: true })).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
 });

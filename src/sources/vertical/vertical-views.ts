@@ -27,11 +27,17 @@ export function verticalSeriesLine(item: StoredVerticalSeries): string {
   return `${item.language || verticalSectionName} · ${formatCount(episodeCount(item))} ตอน`;
 }
 
+function coverSource(app: App, item: StoredVerticalSeries) {
+  const address = verticalSeriesCoverUrl(item.coverUrl, app.settings);
+  return { address, source: inlineImageData(item.coverDataUrl) || address };
+}
+
+const coverMark = html`<span class="vertical-cover-mark" aria-hidden="true">แนวตั้ง</span>`;
+
 /** The cover: the inline image when there is one, else the accepted address; else the fallback mark. */
 export function verticalSeriesCover(app: App, item: StoredVerticalSeries, alt: string): SafeHtml {
-  const address = verticalSeriesCoverUrl(item.coverUrl, app.settings);
-  const source = inlineImageData(item.coverDataUrl) || address;
-  if (!source) return html`<span class="vertical-cover-mark" aria-hidden="true">แนวตั้ง</span>`;
+  const { address, source } = coverSource(app, item);
+  if (!source) return coverMark;
   const retry = address ? html` ${coverRetryAttribute}="${address}"` : html``;
   return html`<img class="vertical-cover-image"${addressAttribute('src', source)} alt="${alt}" loading="lazy" decoding="async"${retry}>`;
 }
@@ -39,11 +45,16 @@ export function verticalSeriesCover(app: App, item: StoredVerticalSeries, alt: s
 /** One series card: its cover as the detail button, its title and line, and the saved toggle. */
 export function verticalSeriesCard(app: App, item: StoredVerticalSeries): SafeHtml {
   const saved = isSaved(app, item.id);
+  // The fallback mark lies over the poster but outside its button, so the button's text is its name.
+  const pictured = coverSource(app, item).source !== '';
   return html`<article class="vertical-card">
-    <button class="vertical-poster" type="button" data-action="rongyok-detail" data-rongyok-id="${item.id}" aria-label="เปิดรายละเอียด ${item.title}">
-      ${verticalSeriesCover(app, item, item.title)}
+    <div class="vertical-poster-frame">
+      <button class="vertical-poster" type="button" data-action="rongyok-detail" data-rongyok-id="${item.id}" aria-label="เปิดรายละเอียด ${item.title}">
+        ${pictured ? verticalSeriesCover(app, item, item.title) : ''}
+      </button>
+      ${pictured ? '' : coverMark}
       <span class="vertical-play-badge" aria-hidden="true">▶</span>
-    </button>
+    </div>
     <div class="vertical-card-body">
       <h3 class="vertical-card-title">${item.title}</h3>
       <p class="vertical-card-line">${verticalSeriesLine(item)}</p>
@@ -136,7 +147,7 @@ export function renderVerticalSeriesDetail(app: App): SafeHtml {
   const resumeTime = resume && typeof resume.currentTime === 'number' && resume.currentTime > 0 ? ` · ${formatPlayTime(resume.currentTime)}` : '';
   const chips = episodes.map(
     (episode) =>
-      html`<button class="episode-chip" type="button" data-action="play-rongyok" data-rongyok-episode="${episode.number}" aria-label="เล่นตอนที่ ${episode.number}"><span class="episode-chip-prefix">EP.</span>${episode.number}</button>`,
+      html`<button class="episode-chip" type="button" data-action="play-rongyok" data-rongyok-episode="${episode.number}"><span class="visually-hidden">เล่นตอนที่ ${episode.number}</span><span aria-hidden="true"><span class="episode-chip-prefix">EP.</span>${episode.number}</span></button>`,
   );
   const episodeBody = vertical.detailLoading
     ? loadingSkeleton()
