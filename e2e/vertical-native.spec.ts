@@ -30,8 +30,9 @@ test.describe('vertical series in the phone shell', () => {
     await installPhoneShell(page);
     await page.goto('/');
     await openVertical(page);
-    await expect.poll(async () => (await callsOf(page, 'fetchRongYokImage')).length).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
+    // A cover that refuses the page's referrer comes inline from the prefetch.
+    await expect(main(page).locator('img[data-rongyok-image-url*="/images/hotlink-2015"]')).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await page.waitForTimeout(300);
     const imageCalls = await callsOf(page, 'fetchRongYokImage');
     expect(imageCalls.length).toBeLessThanOrEqual(12);
     const inline = main(page).locator('.vertical-card img[src^="data:image/"]');

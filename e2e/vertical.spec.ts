@@ -138,6 +138,7 @@ test.describe('vertical-series catalogue', () => {
     await page.route('**/category/popular/page/2/', (route) => route.fulfill({ status: 502, body: 'bad gateway' }));
     await page.goto('/');
     await openVertical(page, 'ยอดนิยม');
+    await expect(main(page).getByRole('button', { name: 'โหลดเพิ่ม' })).toBeVisible();
     const before = await cards(page).count();
     await main(page).getByRole('button', { name: 'โหลดเพิ่ม' }).click();
     await expect(toast(page)).toHaveText('โหลดรายการเพิ่มไม่สำเร็จ — ลองอีกครั้ง');
