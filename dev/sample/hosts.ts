@@ -29,8 +29,8 @@ export const sampleHosts = {
 /** The entertainment site's image hosts. */
 export const watchImageHosts = ['shows-img1.localhost', 'shows-img2.localhost'] as const;
 
-/** The vertical-series site's image hosts. */
-export const verticalImageHosts = ['vertical-img1.localhost', 'vertical-img2.localhost'] as const;
+/** The vertical-series site's image hosts: the site's own host and its "www." form. */
+export const verticalImageHosts = [sampleHosts.verticalSite, `www.${sampleHosts.verticalSite}`] as const;
 
 /** Link-shortener domains the spam filters know. */
 export const linkShortenerHosts = ['short.localhost', 'tiny.localhost'] as const;

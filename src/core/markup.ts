@@ -128,7 +128,7 @@ export function appPath(path: string): CheckedAddress {
 }
 
 const allowedSchemes = new Set(['https:', 'http:']);
-const inlineImage = /^data:image\/(?:png|jpeg|webp|gif|avif);base64,[A-Za-z0-9+/=]+$/;
+const inlineImage = /^data:image\/(?:png|jpeg|jpg|webp|gif|avif);base64,[A-Za-z0-9+/=]+$/;
 
 /** Whether an address may stand in an address attribute: a web address, an app path, an inline image. */
 function placeable(name: string, value: string): boolean {

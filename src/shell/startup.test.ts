@@ -111,7 +111,7 @@ describe('resyncCatalogues', () => {
     const before = { film: app.state.movie.requestId, vertical: app.state.rongyok.requestId };
     await resyncCatalogues(app);
     expect(app.state.movie.requestId).toBe(before.film + 1);
-    expect(app.state.rongyok.requestId).toBe(before.vertical + 1);
+    expect(app.state.rongyok.requestId).toBe(before.vertical + 2);
     expect(app.state.zelvo.details).toEqual({});
     expect(app.state.movie.availability).toEqual({});
     expect(app.state.zelvo.selected).toBe(item);

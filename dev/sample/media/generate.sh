@@ -6,12 +6,35 @@
 #   audio/  a soft pulsing 330 Hz tone, AAC in 6 MPEG-TS segments of about 2 s
 #   tone.mp3  the same soft tone, 10 s of constant-bitrate mp3 without tags, so it can be repeated
 #             back to back as an endless stream
+#   portrait.mp4  the vertical-series episode: H.264 baseline 180x320 at 15 fps with a quiet 523 Hz
+#             tone (AAC), 20 s, its index at the front so that it plays while it downloads
+#
+# `./generate.sh portrait` rewrites only portrait.mp4.
 #
 # Each folder keeps ffmpeg's own playlist: the server reads the segment names and durations from it.
 # The audio source is one AAC frame (1024 samples) shorter than 12 s: the encoder's priming frame
 # makes up the difference, so the segments fill exactly 12 s instead of leaving a 23 ms seventh one.
 set -eu
 cd "$(dirname "$0")"
+
+portrait() {
+  ffmpeg -hide_banner -loglevel error -y \
+    -f lavfi -i "testsrc2=size=180x320:rate=15:duration=20" \
+    -f lavfi -i "sine=frequency=523:sample_rate=44100:duration=20" \
+    -filter:a "volume=0.12" \
+    -c:v libx264 -threads 1 -profile:v baseline -level 3.0 -pix_fmt yuv420p -preset veryslow \
+    -b:v 90k -maxrate 120k -bufsize 240k -g 30 -keyint_min 30 -sc_threshold 0 \
+    -c:a aac -b:a 48k -ac 1 \
+    -map_metadata -1 -fflags +bitexact -flags:v +bitexact -flags:a +bitexact \
+    -movflags +faststart \
+    portrait.mp4
+}
+
+if [ "${1:-}" = portrait ]; then
+  portrait
+  du -ab portrait.mp4
+  exit 0
+fi
 rm -rf video audio tone.mp3
 mkdir video audio
 
@@ -39,4 +62,6 @@ ffmpeg -hide_banner -loglevel error -y \
   -map_metadata -1 -id3v2_version 0 -write_id3v1 0 -write_xing 0 \
   tone.mp3
 
-du -ab video audio tone.mp3 | sort -k2
+portrait
+
+du -ab video audio tone.mp3 portrait.mp4 | sort -k2

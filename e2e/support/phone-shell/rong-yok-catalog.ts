@@ -17,20 +17,31 @@ export function rongYokCatalogScript(options: Pick<PhoneShellOptions, 'verticalS
       const page = Number(params.page) > 1 ? Math.floor(Number(params.page)) : 1;
       const path = `/category/${encodeURIComponent(key)}/${page > 1 ? `page/${page}/` : ''}`;
       const text = await getText(`${options.verticalSiteOrigin}${path}`, 'RongYok');
-      const doc = new DOMParser().parseFromString(text, 'text/html');
+      // Parsed as a native plug-in parses it, outside any page document.
+      const decode = (text: string) =>
+        text
+          .replace(/<[^>]*>/g, '')
+          .replace(/&lt;/g, '<')
+          .replace(/&gt;/g, '>')
+          .replace(/&quot;/g, '"')
+          .replace(/&#39;/g, "'")
+          .replace(/&amp;/g, '&');
+      const attribute = (tag: string, name: string) => {
+        const found = new RegExp(`\\s${name}\\s*=\\s*"([^"]*)"`, 'i').exec(tag);
+        return found ? decode(found[1]) : null;
+      };
+      const classText = (inner: string, name: string) => {
+        const found = new RegExp(`<(\\w+)[^>]*class="[^"]*\\b${name}\\b[^"]*"[^>]*>([\\s\\S]*?)</\\1>`, 'i').exec(inner);
+        return found ? decode(found[2]).trim() : '';
+      };
       const items: ShellArgs[] = [];
-      for (const link of doc.querySelectorAll('a[href^="/series/"]')) {
-        const match = /^\/series\/(\d+)\//.exec(link.getAttribute('href') ?? '');
+      for (const link of text.matchAll(/<a\b([^>]*)>([\s\S]*?)<\/a>/gi)) {
+        const match = /^\/series\/(\d+)\//.exec(attribute(link[1], 'href') ?? '');
         if (!match) continue;
-        const image = link.querySelector('img');
-        const title = (link.querySelector('.movie-tag')?.textContent ?? '').trim() || (image?.getAttribute('alt') ?? '').trim();
+        const image = /<img\b[^>]*>/i.exec(link[2])?.[0] ?? '';
+        const title = classText(link[2], 'movie-tag') || (attribute(image, 'alt') ?? '').trim();
         if (!title) continue;
-        items.push({
-          id: match[1],
-          title,
-          language: (link.querySelector('.lang-badge')?.textContent ?? '').trim(),
-          coverUrl: image?.getAttribute('src') ?? '',
-        });
+        items.push({ id: match[1], title, language: classText(link[2], 'lang-badge'), coverUrl: attribute(image, 'src') ?? '' });
       }
       const hasNext = new RegExp(`/category/[a-z-]+/page/${page + 1}/`, 'i').test(text);
       return { items, page, hasNext };

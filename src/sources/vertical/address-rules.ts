@@ -7,6 +7,26 @@ import type { Settings } from '../../settings';
 export const verticalSeriesSpamFilter =
   /ufabet|ufabomb|sbobet|sagame|sexygame|pgslot|slotxo|คาสิโน|บาคาร่า|สล็อต|พนัน|แทงบอล|เครดิตฟรี|ฝาก[- ]?ถอน/i;
 
+/** Whether a text carries one of the gambling words (invisible splitters do not hide them). */
+export function isVerticalSpam(text: string): boolean {
+  return verticalSeriesSpamFilter.test(foldForMatching(text));
+}
+
+/** Longest inline cover image accepted, in characters. */
+export const inlineImageLimit = 2_000_000;
+
+function resolveOnSite(value: string, settings: Settings): URL | null {
+  try {
+    return new URL(value, settings.verticalSiteOrigin);
+  } catch {
+    return null;
+  }
+}
+
+function onImageHost(url: URL, settings: Settings): boolean {
+  return settings.verticalImageHosts.some((name) => name.toLowerCase() === url.hostname.toLowerCase());
+}
+
 /**
  * A vertical-series cover, resolved against the site (protocol-relative addresses get https):
  * on one of the two image hosts under "/images/", with no user, password, port, query or
@@ -17,18 +37,74 @@ export function verticalSeriesCoverUrl(value: unknown, settings: Settings): Chec
 }
 
 function verticalSeriesCover(value: unknown, settings: Settings): string {
-  if (typeof value !== 'string') return '';
-  let url: URL;
-  try {
-    url = new URL(value.startsWith('//') ? `https:${value}` : value, settings.verticalSiteOrigin);
-  } catch {
-    return '';
-  }
-  if (!isSecureAddress(url, settings)) return '';
+  if (typeof value !== 'string' || value.trim() === '') return '';
+  const url = resolveOnSite(value.startsWith('//') ? `https:${value}` : value, settings);
+  if (!url || !isSecureAddress(url, settings)) return '';
   // The image hosts are served beside the site, so a port is measured against the site's origin.
   if (url.username || url.password || url.search || url.href.includes('#')) return '';
   if (!portAllowed(url, settings.verticalSiteOrigin, settings)) return '';
-  const hosts = settings.verticalImageHosts.map((name) => name.toLowerCase());
-  if (!hosts.includes(url.hostname.toLowerCase()) || !url.pathname.startsWith('/images/')) return '';
-  return verticalSeriesSpamFilter.test(foldForMatching(url.href)) ? '' : url.href;
+  if (!onImageHost(url, settings) || !url.pathname.startsWith('/images/')) return '';
+  return isVerticalSpam(url.href) || isVerticalSpam(decodedAddress(url.href)) ? '' : url.href;
+}
+
+/** The address with its percent-escapes read back (Thai words in a path are written escaped). */
+function decodedAddress(href: string): string {
+  try {
+    return decodeURIComponent(href);
+  } catch {
+    return href;
+  }
+}
+
+/**
+ * A series page link, resolved against the site: on one of the image hosts, the path exactly
+ * "/series/{digits}/", no query and no fragment. The normalised absolute address, else "".
+ */
+export function verticalSeriesUrl(value: unknown, settings: Settings): CheckedAddress {
+  if (typeof value !== 'string' || value.trim() === '') return acceptedAddress('');
+  const url = resolveOnSite(value, settings);
+  if (!url || !isSecureAddress(url, settings) || !onImageHost(url, settings)) return acceptedAddress('');
+  if (url.search || url.href.includes('#') || !/^\/series\/\d+\/$/.test(url.pathname)) return acceptedAddress('');
+  return acceptedAddress(url.href);
+}
+
+const videoPath = /^\/attachments\/\d+\/\d+\/ep\d+\.mp4$/i;
+const videoParameter = /^[A-Za-z0-9._~-]+$/;
+const videoParameterNames = ['ex', 'is', 'hm'];
+
+/**
+ * An episode video: an absolute address (nothing is resolved) on the video host, with no user,
+ * password, port or fragment, the path "/attachments/{digits}/{digits}/ep{digits}.mp4" in any
+ * case, and exactly the three parameters "ex", "is" and "hm", once each, each a non-empty token.
+ */
+export function verticalSeriesVideoUrl(value: unknown, settings: Settings): CheckedAddress {
+  if (typeof value !== 'string') return acceptedAddress('');
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return acceptedAddress('');
+  }
+  const refused =
+    !isSecureAddress(url, settings) ||
+    url.hostname.toLowerCase() !== settings.verticalVideoHost.toLowerCase() ||
+    url.username !== '' ||
+    url.password !== '' ||
+    url.href.includes('#') ||
+    !portAllowed(url, settings.verticalSiteOrigin, settings) ||
+    !videoPath.test(url.pathname);
+  if (refused) return acceptedAddress('');
+  const entries = [...url.searchParams];
+  const names = entries.map(([name]) => name).sort();
+  const exact = entries.length === 3 && names.join(',') === [...videoParameterNames].sort().join(',');
+  if (!exact || !entries.every(([, entry]) => videoParameter.test(entry))) return acceptedAddress('');
+  return acceptedAddress(url.href);
+}
+
+const inlineImage = /^data:image\/(?:jpeg|jpg|png);base64,[A-Za-z0-9+/]+=*$/;
+
+/** An inline jpeg or png cover in base64, at most 2,000,000 characters: the text itself, else "". */
+export function inlineImageData(value: unknown): CheckedAddress {
+  if (typeof value !== 'string' || value.length > inlineImageLimit || !inlineImage.test(value)) return acceptedAddress('');
+  return acceptedAddress(value);
 }

@@ -1,6 +1,11 @@
 import type { SafeHtml } from '../../core/markup';
 import type { PlaybackEvent } from '../../player/native/playback-event';
 import type { App } from '../../shell/app';
+import { playVerticalSeriesEpisode, verticalSeriesEpisodeEnded } from './episode-playback';
+import { retryVerticalSeriesCover } from './vertical-client';
+import { closeVerticalSeries, openVerticalSeries } from './vertical-detail';
+import { loadMoreVerticalSeries, loadVerticalSeries } from './vertical-loaders';
+import { renderVerticalSeriesDetail, renderVerticalSeriesPage } from './vertical-views';
 
 /** What the vertical-series catalogue offers the rest of the app. */
 export interface VerticalOperations {
@@ -18,3 +23,20 @@ export interface VerticalPages {
   verticalList(app: App): SafeHtml;
   verticalDetail(app: App): SafeHtml;
 }
+
+export function verticalOperations(app: App): VerticalOperations {
+  return {
+    loadVerticalSeries: () => loadVerticalSeries(app),
+    loadMoreVerticalSeries: () => void loadMoreVerticalSeries(app),
+    openVerticalSeries: (id, trigger) => openVerticalSeries(app, id, trigger),
+    closeVerticalSeries: () => closeVerticalSeries(app),
+    playVerticalSeriesEpisode: (number, trigger) => void playVerticalSeriesEpisode(app, number, trigger),
+    verticalSeriesEpisodeEnded: (event) => verticalSeriesEpisodeEnded(app, event),
+    retryVerticalSeriesCover: (image) => retryVerticalSeriesCover(app, image),
+  };
+}
+
+export const verticalPages: VerticalPages = {
+  verticalList: renderVerticalSeriesPage,
+  verticalDetail: renderVerticalSeriesDetail,
+};

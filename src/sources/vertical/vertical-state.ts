@@ -1,11 +1,11 @@
 import type { EpisodePlayback, TimerHandle } from '../../core/types';
-import type { VerticalSeriesItem } from './types';
+import type { StoredVerticalSeries } from './types';
 
 export interface VerticalState {
   category: string;
-  items: VerticalSeriesItem[];
-  selected: VerticalSeriesItem | null;
-  details: Record<string, VerticalSeriesItem>;
+  items: StoredVerticalSeries[];
+  selected: StoredVerticalSeries | null;
+  details: Record<string, StoredVerticalSeries>;
   loading: boolean;
   detailLoading: boolean;
   error: string | null;

@@ -1,0 +1,116 @@
+import { parseInertDocument } from '../../core/markup';
+import type { Settings } from '../../settings';
+import { isVerticalSpam } from './address-rules';
+import { normaliseVerticalSeriesItem } from './series-normalise';
+import type { VerticalSeriesItem } from './types';
+
+const seriesLink = /^\/series\/(\d+)\//;
+
+/**
+ * The page text with every event-handler attribute of its tags renamed ("onerror" becomes
+ * "data-inert-onerror"), so that parsing the page never even asks the page's script policy about
+ * them. Text between tags, comments and every other attribute stay exactly as written.
+ */
+export function withoutEventHandlers(pageText: string): string {
+  let out = '';
+  let index = 0;
+  const length = pageText.length;
+  while (index < length) {
+    const open = pageText.indexOf('<', index);
+    if (open === -1) {
+      out += pageText.slice(index);
+      break;
+    }
+    out += pageText.slice(index, open);
+    if (pageText.startsWith('<!--', open)) {
+      const close = pageText.indexOf('-->', open + 4);
+      const end = close === -1 ? length : close + 3;
+      out += pageText.slice(open, end);
+      index = end;
+      continue;
+    }
+    const name = /^<[A-Za-z][^\s/>]*/.exec(pageText.slice(open, open + 64));
+    if (!name) {
+      out += '<';
+      index = open + 1;
+      continue;
+    }
+    out += name[0];
+    index = open + name[0].length;
+    // Attributes up to the end of the tag; quoted values may hold ">".
+    while (index < length && pageText[index] !== '>') {
+      const char = pageText[index];
+      if (/[\s/]/.test(char)) {
+        out += char;
+        index += 1;
+        continue;
+      }
+      const attribute = /^[^\s/>=]+/.exec(pageText.slice(index, index + 256))?.[0] ?? pageText[index];
+      out += /^on/i.test(attribute) ? `data-inert-${attribute}` : attribute;
+      index += attribute.length;
+      let space = /^\s*/.exec(pageText.slice(index, index + 64))?.[0] ?? '';
+      if (pageText[index + space.length] !== '=') continue;
+      out += `${space}=`;
+      index += space.length + 1;
+      space = /^\s*/.exec(pageText.slice(index, index + 64))?.[0] ?? '';
+      out += space;
+      index += space.length;
+      const quote = pageText[index];
+      if (quote === '"' || quote === "'") {
+        const close = pageText.indexOf(quote, index + 1);
+        const end = close === -1 ? length : close + 1;
+        out += pageText.slice(index, end);
+        index = end;
+      } else {
+        const value = /^[^\s>]*/.exec(pageText.slice(index))?.[0] ?? '';
+        out += value;
+        index += value.length;
+      }
+    }
+  }
+  return out;
+}
+
+/**
+ * The series listed on a category page, in page order. The page is parsed into an inert
+ * document; links are taken as their address attribute is written ("/series/{digits}/…").
+ */
+export function parseVerticalSeriesList(pageText: string, settings: Settings): VerticalSeriesItem[] {
+  const doc = parseInertDocument(withoutEventHandlers(pageText));
+  const items: VerticalSeriesItem[] = [];
+  for (const link of doc.querySelectorAll('a[href]')) {
+    const href = link.getAttribute('href') ?? '';
+    if (!href.startsWith('/series/')) continue;
+    const match = seriesLink.exec(href);
+    if (!match) continue;
+    const image = link.querySelector('img');
+    const tagText = (link.querySelector('.movie-tag')?.textContent ?? '').trim();
+    const title = (tagText || image?.getAttribute('alt') || '').trim();
+    if (!title || isVerticalSpam(title)) continue;
+    const item = normaliseVerticalSeriesItem(
+      {
+        id: match[1],
+        title,
+        language: link.querySelector('.lang-badge')?.textContent ?? '',
+        coverUrl: image?.getAttribute('src') ?? '',
+      },
+      settings,
+    );
+    if (item) items.push(item);
+  }
+  return items;
+}
+
+/** Whether the page shows any category paging link (back-links to earlier pages count). */
+export function pageHasPagingLink(pageText: string): boolean {
+  return /\/category\/[a-z-]+\/page\/\d+\//i.test(pageText);
+}
+
+/**
+ * The object literal of the page's first `const seriesData = {…};` declaration: from its brace
+ * to the first closing brace followed by ";". None when the page has no such declaration.
+ */
+export function seriesDataLiteral(pageText: string): string | null {
+  const match = /\bconst\s+seriesData\s*=\s*(\{[\s\S]*?\});/.exec(pageText);
+  return match ? match[1] : null;
+}

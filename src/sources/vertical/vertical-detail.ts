@@ -1,0 +1,93 @@
+import { focusWithoutScroll } from '../../core/focus';
+import type { App } from '../../shell/app';
+import { markActiveTab, renderView } from '../../shell/router';
+import { showToast } from '../../shell/toast';
+import { normaliseVerticalSeriesDetail, withEpisodeList } from './series-normalise';
+import type { StoredVerticalSeries, VerticalSeriesItem } from './types';
+import { verticalSeriesRequest } from './vertical-client';
+
+export const seriesNotFoundToast = 'ไม่พบซีรีย์แนวตั้งนี้';
+export const episodesFailedText = 'โหลดตอนไม่สำเร็จ';
+
+function storedDetail(app: App, id: string): StoredVerticalSeries | undefined {
+  const details = app.state.rongyok.details;
+  return Object.hasOwn(details, id) ? details[id] : undefined;
+}
+
+/** Shows a series' detail page at once; its series page is fetched when its episodes are not known. */
+export function openVerticalSeries(app: App, id: string, trigger: HTMLElement | null): void {
+  const wanted = String(id ?? '');
+  if (!wanted) {
+    showToast(app, seriesNotFoundToast);
+    return;
+  }
+  const { state } = app;
+  const vertical = state.rongyok;
+  state.lastTrigger = trigger;
+  state.activeTab = 'rongyok';
+  state.category = null;
+  const detail = storedDetail(app, wanted);
+  const found = detail ?? (app.ops.findItem('rongyok', wanted) as StoredVerticalSeries | undefined);
+  if (!found) {
+    showToast(app, seriesNotFoundToast);
+    return;
+  }
+  const selected = withEpisodeList(found);
+  vertical.selected = selected;
+  const fetchNeeded = !detail || selected.episodes.length === 0;
+  // A series page still loading belongs to another series: this page has nothing to wait for.
+  if (!fetchNeeded) vertical.detailLoading = false;
+  markActiveTab(app, 'rongyok');
+  renderView(app);
+  focusWithoutScroll(app.dom.main);
+  if (fetchNeeded) void loadVerticalSeriesDetail(app, wanted);
+}
+
+/** Fetches the series page and keeps its record as the series' detail. */
+export async function loadVerticalSeriesDetail(app: App, id: string): Promise<void> {
+  const vertical = app.state.rongyok;
+  if (!app.ops.findItem('rongyok', id)) {
+    showToast(app, seriesNotFoundToast);
+    return;
+  }
+  vertical.detailRequestId += 1;
+  const counter = vertical.detailRequestId;
+  vertical.detailLoading = true;
+  renderView(app);
+  let detail: VerticalSeriesItem | null = null;
+  let failed = false;
+  try {
+    detail = normaliseVerticalSeriesDetail(await verticalSeriesRequest(app, 'detail', { seriesId: Number(id) }), app.settings);
+    if (!detail) failed = true;
+  } catch {
+    failed = true;
+  }
+  if (vertical.detailRequestId !== counter) return;
+  if (vertical.selected?.id !== id) {
+    // The selection moved on (a tab or category switch): nothing waits for this answer any more.
+    vertical.detailLoading = false;
+    if (vertical.selected && app.state.activeTab === 'rongyok') renderView(app);
+    return;
+  }
+  vertical.detailLoading = false;
+  if (failed || !detail) {
+    vertical.error = episodesFailedText;
+  } else {
+    vertical.details[id] = detail;
+    vertical.selected = withEpisodeList(detail);
+    vertical.error = null;
+  }
+  renderView(app);
+}
+
+/** Back to the catalogue page; a series page still loading is dropped. */
+export function closeVerticalSeries(app: App): void {
+  const vertical = app.state.rongyok;
+  vertical.detailRequestId += 1;
+  vertical.selected = null;
+  vertical.detailLoading = false;
+  vertical.error = null;
+  app.state.activeTab = 'rongyok';
+  renderView(app);
+  focusWithoutScroll(app.dom.main);
+}

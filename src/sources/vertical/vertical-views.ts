@@ -1,0 +1,185 @@
+import { emptyState, loadingSkeleton } from '../../core/blocks';
+import { formatCount } from '../../core/format';
+import { addressAttribute, html, type SafeHtml } from '../../core/markup';
+import { formatPlayTime } from '../../core/text/play-time';
+import { favoriteKey } from '../../library/find-item';
+import type { App } from '../../shell/app';
+import { inlineImageData, verticalSeriesCoverUrl } from './address-rules';
+import type { StoredVerticalSeries } from './types';
+import { coverRetryAttribute } from './vertical-client';
+import { verticalSeriesCategories } from './vertical-categories';
+import { verticalCategoryForDisplay } from './vertical-category-lookup';
+import { keptListNotice } from './vertical-texts';
+
+export const verticalSectionName = 'ซีรีย์แนวตั้ง';
+
+function isSaved(app: App, id: string): boolean {
+  return Object.hasOwn(app.state.favorites, favoriteKey('rongyok', id));
+}
+
+function episodeCount(item: StoredVerticalSeries): number {
+  if (typeof item.totalEpisodes === 'number' && item.totalEpisodes) return item.totalEpisodes;
+  return Array.isArray(item.episodes) ? item.episodes.length : 0;
+}
+
+/** "{language} · {episodes} ตอน", as on the card and the detail page. */
+export function verticalSeriesLine(item: StoredVerticalSeries): string {
+  return `${item.language || verticalSectionName} · ${formatCount(episodeCount(item))} ตอน`;
+}
+
+function coverSource(app: App, item: StoredVerticalSeries) {
+  const address = verticalSeriesCoverUrl(item.coverUrl, app.settings);
+  return { address, source: inlineImageData(item.coverDataUrl) || address };
+}
+
+const coverMark = html`<span class="vertical-cover-mark" aria-hidden="true">แนวตั้ง</span>`;
+
+/** The cover: the inline image when there is one, else the accepted address; else the fallback mark. */
+export function verticalSeriesCover(app: App, item: StoredVerticalSeries, alt: string): SafeHtml {
+  const { address, source } = coverSource(app, item);
+  if (!source) return coverMark;
+  const retry = address ? html` ${coverRetryAttribute}="${address}"` : html``;
+  return html`<img class="vertical-cover-image"${addressAttribute('src', source)} alt="${alt}" loading="lazy" decoding="async"${retry}>`;
+}
+
+/** One series card: its cover as the detail button, its title and line, and the saved toggle. */
+export function verticalSeriesCard(app: App, item: StoredVerticalSeries): SafeHtml {
+  const saved = isSaved(app, item.id);
+  // The fallback mark lies over the poster but outside its button, so the button's text is its name.
+  const pictured = coverSource(app, item).source !== '';
+  return html`<article class="vertical-card">
+    <div class="vertical-poster-frame">
+      <button class="vertical-poster" type="button" data-action="rongyok-detail" data-rongyok-id="${item.id}" aria-label="เปิดรายละเอียด ${item.title}">
+        ${pictured ? verticalSeriesCover(app, item, item.title) : ''}
+      </button>
+      ${pictured ? '' : coverMark}
+      <span class="vertical-play-badge" aria-hidden="true">▶</span>
+    </div>
+    <div class="vertical-card-body">
+      <h3 class="vertical-card-title">${item.title}</h3>
+      <p class="vertical-card-line">${verticalSeriesLine(item)}</p>
+    </div>
+    <button class="vertical-save${saved ? ' is-saved' : ''}" type="button" data-action="toggle-favorite" data-kind="rongyok" data-id="${item.id}" aria-pressed="${saved ? 'true' : 'false'}" aria-label="${saved ? 'นำซีรีย์ออกจากรายการของฉัน' : 'บันทึกซีรีย์ในรายการของฉัน'}">
+      <span class="vertical-save-icon" aria-hidden="true">${saved ? '♥' : '♡'}</span>
+    </button>
+  </article>`;
+}
+
+/** The block shown when the first page failed and nothing is listed. */
+export function verticalSeriesFailureBlock(): SafeHtml {
+  return html`<div class="failure-block vertical-failure" role="alert">
+    <span class="failure-icon" aria-hidden="true">!</span>
+    <h3 class="failure-heading">ซีรีย์แนวตั้งยังไม่พร้อม</h3>
+    <p class="failure-line">ลองโหลดรายการอีกครั้ง</p>
+    <button class="failure-retry" type="button" data-action="retry-rongyok">ลองอีกครั้ง</button>
+  </div>`;
+}
+
+/** The footer under the grid: loading, the load-more button, or the end of the list. */
+export function renderVerticalSeriesLoadMore(app: App): SafeHtml {
+  const vertical = app.state.rongyok;
+  const count = formatCount(vertical.items.length);
+  if (vertical.loadingMore) return html`<div class="list-footer"><p class="list-footer-status" role="status" aria-live="polite">กำลังโหลดรายการเพิ่ม…</p></div>`;
+  if (vertical.hasNext) {
+    return html`<div class="list-footer">
+      <button class="load-more" type="button" data-action="rongyok-load-more">โหลดเพิ่ม</button>
+      <p class="list-footer-status">มีแล้ว ${count} เรื่อง · เลื่อนลงเพื่อดูต่อ</p>
+    </div>`;
+  }
+  return html`<div class="list-footer"><p class="list-footer-status" role="status" aria-live="polite">แสดงครบแล้ว · ${count} เรื่อง</p></div>`;
+}
+
+function categoryRail(app: App): SafeHtml {
+  const current = app.state.rongyok.category;
+  const chips = verticalSeriesCategories.map((row) => {
+    const pressed = row.key === current;
+    return html`<button class="chip${pressed ? ' is-pressed' : ''}" type="button" data-action="rongyok-category" data-rongyok-category="${row.key}" aria-pressed="${pressed ? 'true' : 'false'}">${row.label}</button>`;
+  });
+  return html`<div class="chip-rail" role="group" aria-label="หมวดซีรีย์แนวตั้ง" data-swipe-rail>${chips}</div>`;
+}
+
+function listBody(app: App): SafeHtml {
+  const vertical = app.state.rongyok;
+  if (vertical.loading && vertical.items.length === 0) return loadingSkeleton();
+  if (vertical.error && vertical.items.length === 0) return verticalSeriesFailureBlock();
+  if (vertical.items.length > 0) {
+    return html`${vertical.error === keptListNotice ? html`<p class="list-notice" role="status">${keptListNotice}</p>` : ''}
+      <div class="vertical-grid">${vertical.items.map((item) => verticalSeriesCard(app, item))}</div>
+      ${renderVerticalSeriesLoadMore(app)}`;
+  }
+  return emptyState('ยังไม่มีซีรีย์แนวตั้ง');
+}
+
+/** The catalogue page: heading, category chips, and the current category's series. */
+export function renderVerticalSeriesPage(app: App): SafeHtml {
+  const vertical = app.state.rongyok;
+  const count = vertical.items.length ? `${formatCount(vertical.items.length)} เรื่อง` : '';
+  const row = verticalCategoryForDisplay(vertical.category);
+  const busy = vertical.loading || vertical.loadingMore;
+  return html`<section class="page vertical-page" aria-busy="${busy ? 'true' : 'false'}">
+    <header class="page-header">
+      <p class="eyebrow">VERTICAL SERIES · CATALOG</p>
+      <h1 class="page-title">ซีรีย์แนวตั้ง</h1>
+      <p class="page-lead">ตอนสั้นแนวตั้ง</p>
+      <p class="page-count">${count}</p>
+    </header>
+    ${categoryRail(app)}
+    <section class="vertical-section" aria-labelledby="vertical-section-heading">
+      <div class="section-head">
+        <p class="eyebrow">${row.eyebrow}</p>
+        <h2 class="section-title" id="vertical-section-heading">${row.heading}</h2>
+        <p class="section-count">${count}</p>
+      </div>
+      ${listBody(app)}
+    </section>
+  </section>`;
+}
+
+/** The detail page of the selected series (the catalogue page when none is selected). */
+export function renderVerticalSeriesDetail(app: App): SafeHtml {
+  const vertical = app.state.rongyok;
+  const series = vertical.selected;
+  if (!series) return renderVerticalSeriesPage(app);
+  const episodes = Array.isArray(series.episodes) ? series.episodes : [];
+  const resume = app.ops.resumePoint('rongyok', series.id);
+  const primary = episodes.find((episode) => resume && episode.number === resume.episode) ?? episodes[0];
+  const saved = isSaved(app, series.id);
+  const resumeTime = resume && typeof resume.currentTime === 'number' && resume.currentTime > 0 ? ` · ${formatPlayTime(resume.currentTime)}` : '';
+  const chips = episodes.map(
+    (episode) =>
+      html`<button class="episode-chip" type="button" data-action="play-rongyok" data-rongyok-episode="${episode.number}"><span class="visually-hidden">เล่นตอนที่ ${episode.number}</span><span aria-hidden="true"><span class="episode-chip-prefix">EP.</span>${episode.number}</span></button>`,
+  );
+  const episodeBody = vertical.detailLoading
+    ? loadingSkeleton()
+    : episodes.length
+      ? html`<div class="episode-grid">${chips}</div>`
+      : emptyState('ยังไม่มีตอนที่พร้อมเล่น');
+  return html`<section class="page vertical-detail">
+    <button class="back-button" type="button" data-action="rongyok-back"><span aria-hidden="true">‹</span> กลับไปซีรีย์แนวตั้ง</button>
+    <div class="vertical-detail-head">
+      <div class="vertical-detail-cover">${verticalSeriesCover(app, series, series.title)}</div>
+      <div class="vertical-detail-text">
+        <p class="eyebrow">VERTICAL SERIES · DETAIL</p>
+        <h1 class="page-title">${series.title}</h1>
+        <p class="vertical-detail-line">${verticalSeriesLine(series)}</p>
+        <div class="vertical-detail-actions">
+          ${primary
+            ? html`<button class="primary-button" type="button" data-action="play-rongyok" data-rongyok-episode="${primary.number}">${resume ? `ดูต่อ · ตอนที่ ${primary.number}` : 'เล่นเดี๋ยวนี้'}</button>`
+            : ''}
+          <button class="vertical-detail-save${saved ? ' is-saved' : ''}" type="button" data-action="toggle-favorite" data-kind="rongyok" data-id="${series.id}" aria-pressed="${saved ? 'true' : 'false'}" aria-label="${saved ? 'นำซีรีย์ออกจากรายการของฉัน' : 'เพิ่มซีรีย์ในรายการของฉัน'}">
+            <span aria-hidden="true">${saved ? '♥' : '♡'}</span><span class="vertical-save-caption">${saved ? 'อยู่ในรายการของฉัน' : 'รายการของฉัน'}</span>
+          </button>
+        </div>
+        ${resume ? html`<p class="resume-status">ดูต่อจากตอนที่ ${resume.episode ?? ''}${resumeTime}</p>` : ''}
+      </div>
+    </div>
+    <section class="episode-section" aria-labelledby="vertical-episodes-heading">
+      <div class="section-head">
+        <p class="eyebrow">EPISODES</p>
+        <h2 class="section-title" id="vertical-episodes-heading">เลือกตอน</h2>
+        <p class="section-count">${formatCount(episodes.length)} ตอนพร้อมเล่น</p>
+      </div>
+      ${episodeBody}
+    </section>
+  </section>`;
+}
