@@ -1,11 +1,11 @@
-import { appControlStandIn } from '../app-control/stand-in';
+import { appControlOperations } from '../app-control/app-control-operations';
 import { homeStandIn, homeStandInPages } from '../home/stand-in';
 import { libraryOperations } from '../library/operations';
 import { libraryPageStandIn, libraryStandInPages } from '../library/page-stand-in';
 import { liveOperations, livePages } from '../live/operations';
-import { offlineStandIn } from '../offline/stand-in';
+import { offlineOperations } from '../offline/offline-operations';
 import { playerOperations } from '../player/operations';
-import { presenceStandIn } from '../presence/stand-in';
+import { presenceOperations } from '../presence/presence-operations';
 import { searchStandIn, searchStandInPages } from '../search/stand-in';
 import { dramaStandIn, dramaStandInPages } from '../sources/drama/stand-in';
 import { filmStandIn, filmStandInPages } from '../sources/film/stand-in';
@@ -31,9 +31,9 @@ export function composeOperations(app: App): Operations {
     ...dramaStandIn(app),
     ...watchStandIn(app),
     ...verticalStandIn(app),
-    ...appControlStandIn(app),
-    ...presenceStandIn(),
-    ...offlineStandIn(),
+    ...appControlOperations(app),
+    ...presenceOperations(app),
+    ...offlineOperations(app),
     ...homeStandIn(),
   };
 }
