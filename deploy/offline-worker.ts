@@ -1,7 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Plugin } from 'vite';
-import { stationLogoTable } from '../src/live/station-artwork.ts';
+import { runnerImport, type Plugin } from 'vite';
 import { networkFirstPathsFor, precacheList, type ShellFiles } from '../src/offline/precache-list.ts';
 
 /** The offline worker's entry and the file it is built to, at the root of the app. */
@@ -49,8 +48,19 @@ const textPattern = (name: string) => new RegExp(`(["'\`])${name}\\1`);
  * worker's installation.
  */
 export function offlineWorkerPlugin(options: { stationData: string; publicDir: string }): Plugin {
+  let tvLogos: string[] = [];
   return {
     name: 'tavinu-offline-worker',
+    apply: 'build',
+    async buildStart() {
+      // The app's own logo table, loaded as the app's code is (not as part of this configuration).
+      const { module } = await runnerImport<{ stationLogoTable: Record<string, string> }>('/src/live/station-artwork.ts', {
+        configFile: false,
+        logLevel: 'silent',
+        define: { __TAVINU_SETTINGS__: '{}', __TAVINU_LOOPBACK__: 'false' },
+      });
+      tvLogos = Object.values(module.stationLogoTable);
+    },
     generateBundle(_output, bundle) {
       const chunks = Object.values(bundle).filter((file): file is typeof file & ChunkLike => file.type === 'chunk') as unknown as ChunkLike[];
       const worker = chunks.find((chunk) => chunk.fileName === workerFile);
@@ -61,7 +71,7 @@ export function offlineWorkerPlugin(options: { stationData: string; publicDir: s
       const styleSheet = [...(program.viteMetadata?.importedCss ?? [])][0];
       if (!styleSheet) throw new Error('offline worker: the program has no style sheet');
       const shell: ShellFiles = { startPage: 'index.html', styleSheet, program: program.fileName, appControl: appControl.fileName };
-      const list = precacheList(shell, radioLogoFiles(options.stationData), Object.values(stationLogoTable));
+      const list = precacheList(shell, radioLogoFiles(options.stationData), tvLogos);
       const emitted = new Set(Object.keys(bundle));
       const missing = list.filter((entry) => {
         const file = entry.slice(2);
