@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fixtureTransport, jsonResponse } from '../platform/testing/fixture-transport';
 import { simulatedBridge } from '../platform/testing/simulated-bridge';
+import { handleKeydown } from '../shell/events';
 import { startApplication } from '../shell/startup';
 import { testApp } from '../testing/test-app';
 import type { ControlState } from './control-client';
@@ -99,6 +100,20 @@ describe('showControlState', () => {
   });
 });
 
+describe('keys behind the overlay', () => {
+  it('Escape changes nothing while the overlay is up', () => {
+    const app = testApp();
+    app.state.searchOpen = true;
+    const closed = vi.fn();
+    app.ops.closeDrawer = closed;
+    showControlState(app, { lastAnnouncedVersion: '' }, state('maintenance'));
+    handleKeydown(app, new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(app.state.searchOpen).toBe(true);
+    expect(closed).not.toHaveBeenCalled();
+    expect(app.dom.controlOverlay.hidden).toBe(false);
+  });
+});
+
 describe('openUpdateLink', () => {
   it.each([
     ['javascript:alert(1)'],
@@ -123,6 +138,14 @@ describe('openUpdateLink', () => {
     openUpdateLink(app, state('force-update', { updateUrl: 'https://www.tavinu.example/appinstall/' }));
     expect(open).toHaveBeenCalledWith('https://www.tavinu.example/appinstall/', '_blank', 'noopener,noreferrer');
     expect(assign).not.toHaveBeenCalled();
+  });
+
+  it('takes the update address when the store address is not a secure address', () => {
+    const app = testApp();
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const config = { latestVersion: '1.0.14', minimumVersion: '', storeUrl: 'javascript:alert(1)', updateUrl: 'https://www.tavinu.example/appinstall/' };
+    openUpdateLink(app, state('force-update', { config, updateUrl: config.storeUrl }));
+    expect(open).toHaveBeenCalledWith('https://www.tavinu.example/appinstall/', '_blank', 'noopener,noreferrer');
   });
 
   it('inside the phone shell navigates in place when opening a window throws', () => {

@@ -102,10 +102,17 @@ export function showControlState(app: App, memory: OverlayMemory, state: Control
   }, 0);
 }
 
-/** The update address of a state when it is a secure web address; anything else counts as none. */
+/**
+ * The update address of a state: the store address, else the update address, each only when it
+ * is a secure web address (any other counts as missing); none when neither is.
+ */
 export function safeUpdateAddress(app: App, state: ControlState): string {
-  const url = parseAddress((state.updateUrl ?? '').trim());
-  return url && isSecureAddress(url, app.settings) ? url.href : '';
+  const candidates = state.config ? [state.config.storeUrl, state.config.updateUrl] : [state.updateUrl];
+  for (const candidate of candidates) {
+    const url = parseAddress((candidate ?? '').trim());
+    if (url && isSecureAddress(url, app.settings)) return url.href;
+  }
+  return '';
 }
 
 /** Opens the update address in a new browsing context without opener or referrer. */
