@@ -85,13 +85,19 @@ test.describe('app control', () => {
   });
 
   test('a slow copy delays the first render by no more than its 1800 ms', async ({ page }) => {
+    const started = new Map<string, number>();
+    page.on('request', (request) => {
+      if (request.url().endsWith('/control/app-control.json')) started.set(new URL(request.url()).hostname, Date.now());
+    });
     await scenarios(page, { a: 'slow' });
-    const started = Date.now();
-    await page.goto(appUrl, { waitUntil: 'commit' });
-    await expect(home(page)).toBeVisible({ timeout: 6000 });
-    const waited = Date.now() - started;
-    expect(waited).toBeGreaterThan(1700);
-    expect(waited).toBeLessThan(3800);
+    await page.goto(appUrl);
+    await expect(home(page)).toBeVisible();
+    const shown = Date.now();
+    // The slow copy answers after 4000 ms; the next copy was asked once the app gave up on it.
+    const gaveUp = (started.get(copyB) ?? 0) - (started.get(copyA) ?? 0);
+    expect(gaveUp).toBeGreaterThanOrEqual(1700);
+    expect(gaveUp).toBeLessThan(3000);
+    expect(shown - (started.get(copyA) ?? 0)).toBeLessThan(4000);
   });
 
   test.describe('a stored manifest when no address answers', () => {
