@@ -140,6 +140,37 @@ test.describe('app control', () => {
     expect(page.url()).toBe(appUrl);
   });
 
+  test('camel-case keys, an Android-only minimum, a store address only and no update address', async ({ page, context }) => {
+    await context.route('https://store.tavinu.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>ร้านแอป</p>' }));
+    await scenarios(page, { b: 'camel-case' });
+    await page.goto(appUrl);
+    await expect(dialog(page)).toHaveAccessibleDescription('เวอร์ชันนี้ต้องอัปเดตเป็น 1.0.14 เพื่อใช้งานต่อ');
+
+    await scenarios(page, { b: 'android-minimum' });
+    await page.goto(appUrl);
+    await expect(home(page)).toBeVisible();
+    await expect(dialog(page)).toBeHidden();
+
+    await scenarios(page, { b: 'store-url-only' });
+    await page.goto(appUrl);
+    const [store] = await Promise.all([context.waitForEvent('page'), dialog(page).getByRole('button', { name: 'อัปเดตแอป' }).click()]);
+    await store.waitForLoadState();
+    expect(store.url()).toBe('https://store.tavinu.example/app/tavinu');
+    await store.close();
+
+    await scenarios(page, { b: 'no-update-url' });
+    await page.goto(appUrl);
+    await dialog(page).getByRole('button', { name: 'อัปเดตแอป' }).click();
+    await expect(page.locator('#toast')).toHaveText('ยังไม่มีลิงก์อัปเดตสำหรับแพลตฟอร์มนี้');
+  });
+
+  test('an Android-only minimum requires the update inside the Android phone shell', async ({ page }) => {
+    await installPhoneShell(page, { platform: 'android' });
+    await scenarios(page, { b: 'android-minimum' });
+    await page.goto('/');
+    await expect(dialog(page)).toHaveAccessibleDescription('เวอร์ชันนี้ต้องอัปเดตเป็น 1.0.20 เพื่อใช้งานต่อ');
+  });
+
   test('an offered update is announced once per version', async ({ page }) => {
     await scenarios(page, { b: 'optional-update' });
     await page.goto(appUrl);
@@ -190,5 +221,26 @@ test.describe('app control', () => {
       expect(tab.url()).toBe(before);
       expect(opened).toEqual([]);
     }
+  });
+});
+
+test.describe('the offline block', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a last known manifest with the offline block stops a start where no address answers', async ({ page }) => {
+    await scenarios(page, { b: 'block-offline' });
+    await page.goto(appUrl);
+    await expect(home(page)).toBeVisible();
+    await page.route('**/control/app-control.json', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    const overlay = dialog(page);
+    await expect(overlay).toHaveAccessibleName('กำลังปรับปรุงระบบ');
+    await expect(overlay).toHaveAccessibleDescription('ไม่พบการตั้งค่าศูนย์ควบคุม และการใช้งานออฟไลน์ถูกปิดไว้ชั่วคราว');
+    await expect(overlay.getByText('OFFLINE')).toBeVisible();
+    await expect(overlay.getByRole('button', { name: 'ลองอีกครั้ง' })).toBeFocused();
+    await page.unroute('**/control/app-control.json');
+    await overlay.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
+    await expect(overlay).toBeHidden();
+    await expect(home(page)).toBeVisible();
   });
 });
