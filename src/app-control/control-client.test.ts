@@ -157,9 +157,15 @@ describe('refresh', () => {
     expect(await controlClient.refresh({ force: true })).toMatchObject({ status: 'maintenance', source: 'network' });
   });
 
-  it('blocks an offline start when the last known manifest sets the offline block', async () => {
+  it('blocks an offline start when the stored manifest sets the offline block, but not a page already running', async () => {
     const { controlClient } = client({ stored: stored(day, { block_offline: true }) });
     expect(await controlClient.refresh({ force: true })).toMatchObject({ status: 'offline-blocked', source: 'offline' });
+
+    const answers = { current: () => jsonResponse({ block_offline: true }) };
+    const running = client({ fixtures: { [urls.remote]: () => answers.current() } });
+    expect((await running.controlClient.refresh({ force: true })).status).toBe('ready');
+    answers.current = () => new Response('', { status: 503 });
+    expect(await running.controlClient.refresh({ force: true })).toMatchObject({ status: 'ready', source: 'network' });
   });
 
   it('uses the page-level manifest without fetching or storing', async () => {

@@ -149,15 +149,17 @@ export function createAppControlClient(options: AppControlClientOptions): AppCon
         source = index === 0 ? 'local' : 'remote';
       }
 
-      const answered = result !== null;
+      // With no answer, the manifest held from earlier in this page life, else the stored one.
+      const fromStorage = result === null && held === null;
       result ??= held ?? readStoredManifest(options.storage, now());
       if (!result) return report({ status: 'ready', manifest: null, platform, version, source: 'offline' });
 
       hold(result);
       if (!(source === 'local' && list.length > 1)) storeManifest(options.storage, result, now());
       const decided = decideStatus(result, platform, version, source);
-      // With no address answering, the last known manifest may forbid running offline.
-      if (!answered && result.blockOffline && decided.status !== 'maintenance' && decided.status !== 'force-update') {
+      // A start with no address answering may be forbidden by the stored manifest; a page that
+      // already runs is not stopped for going offline.
+      if (fromStorage && result.blockOffline && decided.status !== 'maintenance' && decided.status !== 'force-update') {
         return report({ ...decided, status: 'offline-blocked', source: 'offline', targetVersion: undefined });
       }
       return report(decided);
