@@ -8,10 +8,14 @@ import type { App } from './app';
 export const catalogCacheKey = 'tavinu:catalog-cache:v1';
 export const catalogCacheMaxAge = 604800000;
 
-/** What each source writes; the record may hold any subset, and stored values are checked on restore. */
+/**
+ * What each source writes (a source may keep more fields in its slice); the record may hold any
+ * subset of slices, and stored values are checked on restore.
+ */
 export interface LiveSlice {
   channels: Station[];
   radio: Station[];
+  [field: string]: unknown;
 }
 export interface MovieSlice {
   rawCategories?: MovieCategory[];
@@ -19,22 +23,26 @@ export interface MovieSlice {
   page?: number;
   totalPages?: number;
   totalItems?: number;
+  [field: string]: unknown;
 }
 export interface DramaSlice {
   categories: DramaCategory[];
   items: DramaItem[];
   total: number;
+  [field: string]: unknown;
 }
 export interface WatchSlice {
   items: WatchItem[];
   lastTotal: number;
   page: number;
   totalPages: number;
+  [field: string]: unknown;
 }
 export interface VerticalSlice {
   items: VerticalSeriesItem[];
   page: number;
   hasNext: boolean;
+  [field: string]: unknown;
 }
 
 export interface CatalogCacheRecord {
