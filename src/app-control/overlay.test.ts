@@ -59,6 +59,7 @@ describe('showControlState', () => {
     expect(overlay.hidden).toBe(true);
     expect(app.dom.shell.inert).toBe(false);
     expect(app.shell.activeModal).toBeNull();
+    expect(app.doc.activeElement).toBe(app.dom.main);
   });
 
   it('focuses the update button for a required update', () => {

@@ -1,4 +1,5 @@
 import { isSecureAddress, parseAddress } from '../core/address';
+import { focusWithoutScroll } from '../core/focus';
 import type { App } from '../shell/app';
 import { closeModal, openModal } from '../shell/modal';
 import { showToast } from '../shell/toast';
@@ -76,7 +77,11 @@ export function showControlState(app: App, memory: OverlayMemory, state: Control
   if (!parts) return;
   if (!blockingStatuses.includes(state.status)) {
     parts.overlay.hidden = true;
-    if (app.shell.activeModal === parts.dialog) closeModal(app);
+    if (app.shell.activeModal === parts.dialog) {
+      closeModal(app);
+      // The dialog's buttons are gone with it; focus goes to the app's main region.
+      focusWithoutScroll(app.dom.main);
+    }
     const target = state.targetVersion ?? '';
     if (state.status === 'optional-update' && target !== '' && target !== memory.lastAnnouncedVersion) {
       memory.lastAnnouncedVersion = target;
@@ -96,10 +101,7 @@ export function showControlState(app: App, memory: OverlayMemory, state: Control
   if (app.shell.activeModal === parts.dialog) return;
   if (app.shell.activeModal && app.ops.isDrawerOpen()) app.ops.closeDrawer(false);
   openModal(app, parts.dialog);
-  setTimeout(() => {
-    const target = parts.update.hidden ? parts.retry : parts.update;
-    target.focus({ preventScroll: true });
-  }, 0);
+  setTimeout(() => focusWithoutScroll(parts.update.hidden ? parts.retry : parts.update), 0);
 }
 
 /**
