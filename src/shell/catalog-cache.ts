@@ -8,6 +8,9 @@ import type { App } from './app';
 export const catalogCacheKey = 'tavinu:catalog-cache:v1';
 export const catalogCacheMaxAge = 604800000;
 
+/** A catalogue's error text when its load failed and the list restored from the cache stays shown. */
+export const restoredListNote = 'กำลังแสดงรายการล่าสุดที่บันทึกไว้';
+
 /**
  * What each source writes (a source may keep more fields in its slice); the record may hold any
  * subset of slices, and stored values are checked on restore.
