@@ -33,7 +33,7 @@ export function sampleSettings(port: number = defaultSamplePort): Settings {
     scrubDomainEndings: { watch: '.in', film: '.com', commercial: '.com' },
     controlManifestUrls: [
       `${origin(sampleHosts.controlA)}/control/app-control.json`,
-      `${origin(sampleHosts.controlB)}/control/app-control.json`,
+      `${origin(sampleHosts.controlB)}/appinstall/control/app-control.json`,
     ],
     presenceOrigin: origin(sampleHosts.presence),
     fallbackStreams: fallbackStreamsFor(port),

@@ -31,7 +31,7 @@ export interface Settings {
   linkShortenerDomains: string[];
   /** Domain endings removed together with a source's name from display texts. */
   scrubDomainEndings: { watch: string; film: string; commercial: string };
-  /** The two remote copies of the control manifest. */
+  /** The two remote copies of the control manifest: the public web host's copy, then the legacy copy. */
   controlManifestUrls: string[];
   /** Origin of the presence service (heartbeat at /presence/heartbeat). */
   presenceOrigin: string;

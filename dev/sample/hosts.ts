@@ -24,6 +24,8 @@ export const sampleHosts = {
   controlB: 'control-b.localhost',
   /** The presence service. */
   presence: 'presence.localhost',
+  /** The app itself under a name that is not a development host (the full control address list, presence). */
+  app: 'app.localhost',
 } as const;
 
 /** The entertainment site's image hosts. */

@@ -17,6 +17,8 @@ export function handleKeydown(app: App, event: KeyboardEvent): void {
     trapFocus(app, event);
     return;
   }
+  // Nothing behind the control overlay reacts to keys, and the overlay itself cannot be dismissed.
+  if (!app.dom.controlOverlay.hidden) return;
   if (app.ops.isTvLayout() && !app.shell.activeModal && app.ops.moveTvFocus(event)) return;
   if (event.key !== 'Escape') return;
   if (app.ops.isPlayerShown()) app.ops.closePlayer();

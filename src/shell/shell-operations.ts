@@ -1,10 +1,10 @@
 import type { App } from './app';
+import { restoreCatalogCache } from './catalog-cache-restore';
 import { addContentDates } from './decorations/content-dates';
 import { closeDrawer, isDrawerOpen, openDrawer } from './drawer/drawer';
 import { refreshDrawerLists } from './drawer/drawer-lists';
 import type { ShellOperations } from './operations';
 import { loadMoreOnScroll } from './scroll';
-import { restoreCatalogCacheStandIn } from './stand-ins/catalog-cache-restore';
 
 export function shellOperations(app: App): ShellOperations {
   return {
@@ -13,7 +13,7 @@ export function shellOperations(app: App): ShellOperations {
     closeDrawer: (restoreFocus) => closeDrawer(app, restoreFocus),
     isDrawerOpen: () => isDrawerOpen(app),
     loadMoreOnScroll: () => loadMoreOnScroll(app),
-    restoreCatalogCache: restoreCatalogCacheStandIn,
+    restoreCatalogCache: () => restoreCatalogCache(app),
     addContentDates: () => addContentDates(app),
   };
 }

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 
 /** Host names under which the built app itself is served. */
-const appHostnames = new Set(['localhost', '127.0.0.1', '[::1]']);
+const appHostnames = new Set(['localhost', '127.0.0.1', '[::1]', 'app.localhost']);
 
 /**
  * The host name of a request, lower case, without the port and without a trailing dot.

@@ -1,0 +1,7 @@
+import type { App } from '../shell/app';
+import type { OfflineOperations } from './operations';
+import { registerOfflineWorker } from './register';
+
+export function offlineOperations(app: App): OfflineOperations {
+  return { registerOfflineWorker: () => registerOfflineWorker(app.doc.defaultView) };
+}

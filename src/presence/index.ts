@@ -1,0 +1,14 @@
+/** The presence module: the heartbeat reporter and its published configuration. */
+import { settings } from '../settings';
+import { HEARTBEAT_PATH } from './presence-reporter';
+
+export { createPresenceReporter } from './presence-reporter';
+export type { PresenceReporter, PresenceOptions } from './presence-reporter';
+
+export const DEFAULT_ENDPOINT = `${settings.presenceOrigin.replace(/\/+$/, '')}${HEARTBEAT_PATH}`;
+
+export const presenceConfig = {
+  endpoint: DEFAULT_ENDPOINT,
+  activeWindowSeconds: 600,
+  heartbeatIntervalSeconds: 300,
+} as const;
