@@ -1,7 +1,7 @@
 import type { Station } from '../live/types';
 import type { DramaCategory, DramaItem } from '../sources/drama/types';
 import type { MovieCategory, MovieItem } from '../sources/film/types';
-import type { VerticalSeriesItem } from '../sources/vertical/types';
+import type { StoredVerticalSeries } from '../sources/vertical/types';
 import type { WatchItem } from '../sources/watch/types';
 import type { App } from './app';
 
@@ -42,7 +42,7 @@ export interface WatchSlice {
   [field: string]: unknown;
 }
 export interface VerticalSlice {
-  items: VerticalSeriesItem[];
+  items: StoredVerticalSeries[];
   page: number;
   hasNext: boolean;
   [field: string]: unknown;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testApp } from '../testing/test-app';
 import { handleKeydown, wireEvents } from './events';
+import { featureNotReadyText } from './not-ready';
 import { openModal } from './modal';
 import { swipeDestination, swipeMayStart } from './swipe';
 import type { TabKey } from './state';
@@ -153,5 +154,15 @@ describe('search field', () => {
     app.dom.searchButton.click();
     expect(app.dom.searchPanel.hidden).toBe(true);
     expect(app.dom.searchButton.getAttribute('aria-expanded')).toBe('false');
+  });
+});
+
+describe('the history card handler', () => {
+  it('a history card, whose page is not built yet, says so instead of doing nothing', () => {
+    const app = testApp();
+    wireEvents(app);
+    app.dom.main.innerHTML = '<button data-action="history-detail" data-history-kind="zelvo" data-history-id="zelvo-1">ดู</button>';
+    app.dom.main.querySelector('button')?.click();
+    expect(app.dom.toast.textContent).toBe(featureNotReadyText);
   });
 });

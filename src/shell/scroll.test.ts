@@ -32,7 +32,7 @@ describe('loadMoreOnScroll', () => {
     loadMoreOnScroll(app);
     expect(app.ops[operation]).toHaveBeenCalledTimes(1);
     const kind = tab === 'movies' ? 'movie' : 'watch';
-    app.state[kind].selected = { id: 'x', title: 'x' };
+    app.state[kind].selected = { id: 'x', title: 'x' } as never;
     loadMoreOnScroll(app);
     expect(app.ops[operation]).toHaveBeenCalledTimes(1);
   });

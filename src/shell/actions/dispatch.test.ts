@@ -3,7 +3,6 @@ import { testApp } from '../../testing/test-app';
 import type { App } from '../app';
 import { html } from '../../core/markup';
 import { dispatchAction } from './dispatch';
-import { featureNotReadyText } from '../not-ready';
 
 function appWithControl(markup: string): { app: App; click: (selector: string) => MouseEvent } {
   const app = testApp();
@@ -26,16 +25,6 @@ describe('dispatchAction', () => {
     app.ops.showDrama = showDrama;
     click('#p');
     expect(showDrama).toHaveBeenCalledWith('zelvo-12', app.dom.main.querySelector('button'));
-  });
-
-  it('a control of a feature that is not built yet says so instead of doing nothing', () => {
-    const { app, click } = appWithControl(`
-      <button id="m" data-action="movie-detail" data-movie-id="movie-25hd-1"></button>`);
-    for (const id of ['#m']) {
-      app.dom.toast.textContent = '';
-      click(id);
-      expect(app.dom.toast.textContent).toBe(featureNotReadyText);
-    }
   });
 
   it('reads number parameters as numbers and the others as text', () => {

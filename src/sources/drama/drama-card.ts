@@ -48,12 +48,12 @@ export function dramaCard(item: DramaItem, app: App): SafeHtml {
 function drawDramaCard(item: DramaItem, app: App, saved: boolean): SafeHtml {
   const episodes = asNumber(item.availableEpisodes) || asNumber(item.latestEpisode);
   const titleId = `drama-title-${item.id}`;
-  return html`<article class="drama-card">
+  return html`<article class="drama-card catalog-card">
     <button class="drama-poster" type="button" data-action="zelvo-detail" data-zelvo-id="${item.id}" aria-label="เปิดรายละเอียด ${item.title}">
       <span class="drama-cover">${dramaCover(item, item.title, app)}</span>
       <span class="drama-play-badge" aria-hidden="true">▶</span>
     </button>
-    <div class="drama-card-body">
+    <div class="drama-card-body card-copy">
       <h3 class="drama-card-title" id="${titleId}">${item.title}</h3>
       <p class="drama-card-line">${dramaMetaLine(item.year, item.status, episodes)}</p>
       <button class="drama-save${saved ? ' is-saved' : ''}" type="button" data-action="toggle-favorite" data-kind="zelvo" data-id="${item.id}" aria-pressed="${saved ? 'true' : 'false'}" aria-label="${saved ? 'นำซีรีส์ออกจากรายการของฉัน' : 'บันทึกซีรีส์ในรายการของฉัน'}" aria-describedby="${titleId}">

@@ -58,7 +58,7 @@ export function renderDramaDetail(app: App): SafeHtml {
     <button class="back-button" type="button" data-action="zelvo-back"><span aria-hidden="true">‹</span> กลับไปซีรีส์</button>
     <div class="detail-hero">
       <div class="detail-cover">${dramaCover(item, item.title, app)}</div>
-      <div class="detail-body">
+      <div class="detail-body detail-copy">
         <p class="eyebrow">SERIES · DETAIL</p>
         <h1 class="page-title detail-title">${item.title}</h1>
         <p class="detail-meta">${dramaMetaLine(item.year, item.status, episodeCount)}</p>

@@ -34,12 +34,12 @@ export function filmCardLine(film: MovieItem): string {
 
 /** A film's card: its poster as the detail button, its title, year and quality, the saved toggle. */
 export function filmCard(app: App, film: MovieItem): SafeHtml {
-  return html`<article class="movie-card">
+  return html`<article class="movie-card catalog-card">
     <button class="movie-poster" type="button" data-action="movie-detail" data-movie-id="${film.id}" aria-label="เปิดรายละเอียด ${film.title}">
       ${filmCover(app, film, film.title)}
       <span class="movie-play-badge" aria-hidden="true">▶</span>
     </button>
-    <div class="movie-card-body">
+    <div class="movie-card-body card-copy">
       <h3 class="card-title">${film.title}</h3>
       <p class="card-line">${filmCardLine(film)}</p>
       ${filmSaveToggle(app, film)}

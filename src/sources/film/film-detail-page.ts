@@ -57,7 +57,7 @@ export function filmDetailPage(app: App): SafeHtml {
     <button class="back-button" type="button" data-action="movie-back">กลับไปหนัง</button>
     <div class="movie-detail-layout">
       <div class="movie-detail-poster">${filmCover(app, selected, selected.title)}</div>
-      <div class="movie-detail-body">
+      <div class="movie-detail-body detail-copy">
         <p class="eyebrow">MOVIE · DETAIL</p>
         <h1 class="page-title">${selected.title}</h1>
         <p class="detail-meta">${meta}</p>

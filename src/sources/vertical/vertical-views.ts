@@ -47,7 +47,7 @@ export function verticalSeriesCard(app: App, item: StoredVerticalSeries): SafeHt
   const saved = isSaved(app, item.id);
   // The fallback mark lies over the poster but outside its button, so the button's text is its name.
   const pictured = coverSource(app, item).source !== '';
-  return html`<article class="vertical-card">
+  return html`<article class="vertical-card catalog-card">
     <div class="vertical-poster-frame">
       <button class="vertical-poster" type="button" data-action="rongyok-detail" data-rongyok-id="${item.id}" aria-label="เปิดรายละเอียด ${item.title}">
         ${pictured ? verticalSeriesCover(app, item, item.title) : ''}
@@ -55,7 +55,7 @@ export function verticalSeriesCard(app: App, item: StoredVerticalSeries): SafeHt
       ${pictured ? '' : coverMark}
       <span class="vertical-play-badge" aria-hidden="true">▶</span>
     </div>
-    <div class="vertical-card-body">
+    <div class="vertical-card-body card-copy">
       <h3 class="vertical-card-title">${item.title}</h3>
       <p class="vertical-card-line">${verticalSeriesLine(item)}</p>
     </div>
@@ -158,7 +158,7 @@ export function renderVerticalSeriesDetail(app: App): SafeHtml {
     <button class="back-button" type="button" data-action="rongyok-back"><span aria-hidden="true">‹</span> กลับไปซีรีย์แนวตั้ง</button>
     <div class="vertical-detail-head">
       <div class="vertical-detail-cover">${verticalSeriesCover(app, series, series.title)}</div>
-      <div class="vertical-detail-text">
+      <div class="vertical-detail-text detail-copy">
         <p class="eyebrow">VERTICAL SERIES · DETAIL</p>
         <h1 class="page-title">${series.title}</h1>
         <p class="vertical-detail-line">${verticalSeriesLine(series)}</p>

@@ -20,7 +20,7 @@ export function watchEpisodeText(item: WatchItem): string {
 export function watchCard(item: WatchItem, app: App): SafeHtml {
   const saved = Object.hasOwn(app.state.favorites, favoriteKey('watch', item.id));
   const titleId = `watch-card-title-${item.id}`;
-  return html`<article class="title-card watch-card">
+  return html`<article class="title-card watch-card catalog-card">
     <button class="title-card-poster" type="button" data-action="watch-detail" data-watch-id="${item.id}" aria-label="เปิดรายละเอียด ${item.title}">
       ${watchCover(item, item.title, app.settings)}<span class="title-card-badge" aria-hidden="true">▶</span>
     </button>
