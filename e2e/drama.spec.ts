@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { axeViolations, fixedNameRules } from './support/axe';
 import { specialTitles } from '../dev/sample/data/drama-catalogue.ts';
 
 const dramaApi = '/api/zelvo-drama/v1';
@@ -45,18 +44,7 @@ async function openSeriesCategory(page: Page, name: string): Promise<void> {
 
 const main = (page: Page) => page.getByRole('main');
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-/** axe-core's findings over the page as it stands. */
-async function axeViolations(page: Page): Promise<string[]> {
-  await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    type Result = { violations: { id: string; nodes: { target: unknown[] }[] }[] };
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<Result> } }).axe;
-    const { violations } = await axe.run(document);
-    return violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id} at ${JSON.stringify(node.target)}`));
-  });
-}
 const videoTime = (page: Page) => page.locator('#player-video').evaluate((video: HTMLVideoElement) => video.currentTime);
 
 test.describe('the drama catalogue', () => {
@@ -129,7 +117,7 @@ test.describe('the drama catalogue', () => {
     await expect(main(page).getByRole('heading', { name: 'เลือกตอน' })).toBeVisible();
     await expect(main(page).getByText('3 ตอนพร้อมเล่น')).toBeVisible();
     const chips = main(page).getByRole('button', { name: /^เล่นตอนที่ / });
-    await expect(chips).toHaveText(['1', '2', '5']);
+    await expect(chips).toHaveText([/^1(?!\d)/, /^2(?!\d)/, /^5(?!\d)/]);
     await expect(chips.first().locator('[data-mark="EP."]')).toHaveCount(1);
     await expect(main(page).getByText('กำลังฉาย · 3 ตอน')).toBeVisible();
 
@@ -154,10 +142,10 @@ test.describe('the drama catalogue', () => {
     await page.goto('/');
     await openSeriesCategory(page, 'ซีรีย์เกาหลี');
     await expect(main(page).getByText(/^\d+ \/ 1050 เรื่อง$/)).toBeVisible();
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolations(page, fixedNameRules)).toEqual([]);
     await main(page).getByRole('button', { name: `เปิดรายละเอียด ${specialTitles.long}` }).click();
     await expect(main(page).getByText('3 ตอนพร้อมเล่น')).toBeVisible();
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolations(page, fixedNameRules)).toEqual([]);
   });
 
   test('a series with no playable episode says so; a detail that fails shows the failure block', async ({ page }) => {

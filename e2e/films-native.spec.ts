@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
+import { axeViolations } from './support/axe';
 import { generateFilmCatalogue, type SamplePost } from '../dev/sample/data/film-catalogue.ts';
 import { sampleHosts, sampleOrigin } from '../dev/sample/hosts.ts';
 import { emitPlayerEvent, installPhoneShell, phoneShellCalls, samplePort } from './support/phone-shell';
@@ -22,17 +21,7 @@ const series = catalogue.posts.find((post) => post.link.startsWith('site:/series
 const filmId = (post: SamplePost) => `movie-25hd-${post.id}`;
 
 const main = (page: Page) => page.getByRole('main');
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-async function axeViolations(page: Page): Promise<string[]> {
-  await page.evaluate(axeSource);
-  const violations = await page.evaluate(async () => {
-    type Found = { id: string; help: string; nodes: { target: unknown[] }[] };
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: Found[] }> } }).axe;
-    return (await axe.run(document)).violations;
-  });
-  return violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${violation.help} at ${JSON.stringify(node.target)}`));
-}
 const toast = (page: Page) => page.locator('#toast');
 const playCalls = async (page: Page) => (await phoneShellCalls(page)).filter((call) => call.method === 'play25HD').map((call) => call.args as Record<string, unknown>);
 

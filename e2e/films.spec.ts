@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { axeViolations } from './support/axe';
 
 const main = (page: Page) => page.getByRole('main');
 const grid = (page: Page) => main(page).locator('.movie-grid');
@@ -134,17 +133,7 @@ test.describe('films in a plain browser', () => {
   });
 });
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-async function axeViolations(page: Page): Promise<string[]> {
-  await page.evaluate(axeSource);
-  const violations = await page.evaluate(async () => {
-    type Found = { id: string; help: string; nodes: { target: unknown[] }[] };
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: Found[] }> } }).axe;
-    return (await axe.run(document)).violations;
-  });
-  return violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${violation.help} at ${JSON.stringify(node.target)}`));
-}
 
 test('the films page, the series page and a film\'s detail pass the accessibility checks', async ({ page }) => {
   await page.goto('/');

@@ -6,6 +6,9 @@ async function openTab(page: Page, name: string): Promise<void> {
   await page.goto('/');
   await tabBar(page).getByRole('button', { name }).click();
   await expect(tabBar(page).getByRole('button', { name })).toHaveAttribute('aria-current', 'page');
+  // The catalogues load in the background at start and redraw the page when they answer; the
+  // measurements below wait for them.
+  await page.waitForLoadState('networkidle');
 }
 
 /** A one-finger drag through the browser's own touch input, so its panning rules apply. */

@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { axeViolations } from './support/axe';
 
 /** Browser tests of the vertical series against the sample site, on the browser's own road. */
 
@@ -140,7 +139,9 @@ test.describe('vertical-series catalogue', () => {
     await openVertical(page, 'ยอดนิยม');
     await expect(main(page).getByRole('button', { name: 'โหลดเพิ่ม' })).toBeVisible();
     const before = await cards(page).count();
-    await main(page).getByRole('button', { name: 'โหลดเพิ่ม' }).click();
+    // Pressed where it stands: scrolling down to it would ask for the page by itself, and again
+    // after every failure while the page sits at its end.
+    await main(page).getByRole('button', { name: 'โหลดเพิ่ม' }).dispatchEvent('click');
     await expect(toast(page)).toHaveText('โหลดรายการเพิ่มไม่สำเร็จ — ลองอีกครั้ง');
     await expect(main(page).getByRole('button', { name: 'โหลดเพิ่ม' })).toBeVisible();
     expect(await cards(page).count()).toBe(before);
@@ -280,17 +281,7 @@ test.describe('vertical-series detail and playback', () => {
   });
 });
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-async function axeViolations(page: Page): Promise<string[]> {
-  await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    type Result = { violations: { id: string; nodes: { target: unknown[] }[] }[] };
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<Result> } }).axe;
-    const { violations } = await axe.run(document);
-    return violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id} at ${JSON.stringify(node.target)}`));
-  });
-}
 
 test('the catalogue and a detail page pass the accessibility checks', async ({ page }) => {
   await page.goto('/');

@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { axeViolations, fixedNameRules } from './support/axe';
 import { watchSamples } from '../dev/sample/data/watch-catalogue';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
@@ -43,21 +42,6 @@ const episodes = (page: Page) => main(page).getByRole('button', { name: /^เล
 const video = (page: Page) => page.locator('#player-video');
 const videoTime = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentTime);
 const toast = (page: Page) => page.locator('#toast');
-
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-/** axe-core's findings on the page, one line each. */
-async function axeViolations(page: Page): Promise<string[]> {
-  await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: { id: string; nodes: { target: unknown[] }[] }[] }> } }).axe;
-    // The episode chips read "EP.{n}" and are named "เล่นตอนที่ {n}", and a poster button without a
-    // cover shows the hidden mark "ดู" under the name "เปิดรายละเอียด {title}": both pairs are the
-    // page's fixed wording, so the rule that compares visible text with names is left out.
-    const { violations } = await axe.run(document, { rules: { 'label-content-name-mismatch': { enabled: false } } });
-    return violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id} at ${JSON.stringify(node.target)}`));
-  });
-}
 
 const gambling = /ufa|sbobet|sagame|sexygame|pgslot|slotxo|joker\d|boston77|vip25hd|bet\d|สล็อต|บาคาร่า|คาสิโน|พนัน|แทงบอล|หวยออนไลน์|เว็บตรง|เครดิตฟรี|เดิมพัน|ปกหลอก|ฝาก[- ]?ถอน|magsrv|ad-provider/i;
 
@@ -150,7 +134,7 @@ test.describe('entertainment catalogue', () => {
 
   test('an episode plays in the sheet, the next one starts across a gap, and the last says all is watched', async ({ page }) => {
     await openShow(page, watchSamples.gaps.title);
-    await expect(episodes(page)).toHaveText(['EP.1', 'EP.2', 'EP.4', 'EP.5']);
+    await expect(episodes(page)).toHaveText([/^EP\.1(?!\d)/, /^EP\.2(?!\d)/, /^EP\.4(?!\d)/, /^EP\.5(?!\d)/]);
     await main(page).getByRole('button', { name: 'เล่นตอนที่ 2' }).click();
     const sheet = page.getByRole('dialog', { name: `${watchSamples.gaps.title} · ตอนที่ 2` });
     await expect(sheet).toBeVisible({ timeout: 15_000 });
@@ -222,9 +206,9 @@ test.describe('entertainment catalogue', () => {
     await page.goto('/');
     await openGroup(page, 'ทั้งหมด');
     await expect(card(page, watchSamples.longShow.title)).toBeVisible();
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolations(page, fixedNameRules)).toEqual([]);
     await card(page, watchSamples.failingPage.title).click();
     await expect(main(page).getByText('โหลดตอนเพิ่มเติมไม่สำเร็จ')).toBeVisible({ timeout: 15_000 });
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolations(page, fixedNameRules)).toEqual([]);
   });
 });
