@@ -56,3 +56,17 @@ export async function openLivePage(page: Page, channelCount: number): Promise<vo
     throw new Error(`The live page does not show "${channelCount} ช่อง".`);
   });
 }
+
+/** The floor a redraw is measured against: the main region's own markup written back once, with layout. */
+export function innerHtmlFloor(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const region = document.getElementById('main');
+    if (!region) throw new Error('#main is missing');
+    const markup = region.innerHTML;
+    const t0 = performance.now();
+    region.innerHTML = markup;
+    void document.documentElement.offsetHeight;
+    region.getBoundingClientRect();
+    return performance.now() - t0;
+  });
+}

@@ -5,7 +5,7 @@
  * The film site's first page is answered with 1,000 generated posts.
  */
 import type { Browser, Route } from '@playwright/test';
-import { mainRegion, newAppPage, openStartPage, settle, tabButton } from './app-page';
+import { innerHtmlFloor, mainRegion, newAppPage, openStartPage, settle, tabButton } from './app-page';
 import { median, relativeIqr } from './stats';
 
 const filmCount = 1000;
@@ -62,16 +62,7 @@ export async function filmRerenderReport(browser: Browser, origin: string, optio
         return performance.now() - t0;
       });
       await settle(page, 30);
-      const floor = await page.evaluate(() => {
-        const region = document.getElementById('main');
-        if (!region) throw new Error('#main is missing');
-        const markup = region.innerHTML;
-        const t0 = performance.now();
-        region.innerHTML = markup;
-        void document.documentElement.offsetHeight;
-        region.getBoundingClientRect();
-        return performance.now() - t0;
-      });
+      const floor = await innerHtmlFloor(page);
       await settle(page, 30);
       if (index < options.warmups) continue;
       rerenderAll.push(press);

@@ -4,7 +4,7 @@
  * the same final markup of #main with innerHTML up to the forced layout.
  */
 import type { Browser, Route } from '@playwright/test';
-import { mainRegion, newAppPage, openLivePage, openStartPage, settle, stationFilePattern } from './app-page';
+import { innerHtmlFloor, mainRegion, newAppPage, openLivePage, openStartPage, settle, stationFilePattern } from './app-page';
 import { median, relativeIqr } from './stats';
 import { repeatedChannels } from './station-file';
 
@@ -78,16 +78,7 @@ export async function measureRerender(
         return { ms: t1 - t0, redrawn: !element.isConnected || region.firstElementChild !== before };
       });
       await settle(page, 30);
-      const floor = await page.evaluate(() => {
-        const region = document.getElementById('main');
-        if (!region) throw new Error('#main is missing');
-        const markup = region.innerHTML;
-        const t0 = performance.now();
-        region.innerHTML = markup;
-        void document.documentElement.offsetHeight;
-        region.getBoundingClientRect();
-        return performance.now() - t0;
-      });
+      const floor = await innerHtmlFloor(page);
       await settle(page, 30);
       if (index < options.warmups) continue;
       rerenderAllMs.push(press.ms);

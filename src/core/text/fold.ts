@@ -23,6 +23,26 @@ export function foldForMatching(text: string): string {
 }
 
 /**
+ * The forms of a text a word filter looks at: as written and, when it carries percent-escapes,
+ * decoded too (addresses carry Thai words percent-encoded), each folded for matching.
+ */
+export function matchingForms(text: string): string[] {
+  const forms = [foldForMatching(text)];
+  try {
+    const decoded = foldForMatching(decodeURIComponent(text));
+    if (decoded !== forms[0]) forms.push(decoded);
+  } catch {
+    /* a broken escape: the written form alone */
+  }
+  return forms;
+}
+
+/** Whether the pattern matches the text as written or decoded. */
+export function matchesAnyForm(pattern: RegExp, text: string): boolean {
+  return matchingForms(text).some((form) => pattern.test(form));
+}
+
+/**
  * Values that are not text are taken as their plain text form when they are a number, a bigint or
  * a boolean; anything else (absent values, objects, arrays, functions, symbols) is the empty text,
  * so that no "[object Object]" or source code ever reaches the screen and nothing throws.

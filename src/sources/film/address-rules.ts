@@ -1,6 +1,6 @@
 import { isSecureAddress, onOrigin, parseAddress } from '../../core/address';
 import { acceptedAddress, type CheckedAddress } from '../../core/markup';
-import { foldForMatching } from '../../core/text/fold';
+import { foldForMatching, matchesAnyForm } from '../../core/text/fold';
 import { escapeForPattern } from '../../core/values';
 import type { Settings } from '../../settings';
 
@@ -50,26 +50,6 @@ function buildSpamPattern(settings: Settings): RegExp {
 /** Advertisement covers: fake-cover and banner words, logos and animated images. */
 export const coverAdPattern = /ปกหลอก|banner|promo|logo\.png|\.gif(?:$|\?)/i;
 
-/**
- * The forms of an address a word filter looks at: as written (percent-encoded) and decoded, so
- * that Thai words, which addresses carry percent-encoded, are seen too.
- */
-export function addressTexts(href: string): string[] {
-  const texts = [foldForMatching(href)];
-  try {
-    const decoded = foldForMatching(decodeURIComponent(href));
-    if (decoded !== texts[0]) texts.push(decoded);
-  } catch {
-    /* a broken escape: the written form alone */
-  }
-  return texts;
-}
-
-/** Whether the pattern matches the address as written or decoded. */
-export function addressMatches(pattern: RegExp, href: string): boolean {
-  return addressTexts(href).some((text) => pattern.test(text));
-}
-
 /** Whether the written address has a query part, an empty one ("…/page?") included. */
 function hasQuery(url: URL): boolean {
   return url.search !== '' || url.href.includes('?');
@@ -105,7 +85,7 @@ function movieCover(value: unknown, settings: Settings): string {
   const url = parseAddress(value);
   if (!url || !isSecureAddress(url, settings)) return '';
   if (url.username || url.password || url.href.includes('#')) return '';
-  if (addressMatches(coverAdPattern, url.href) || addressMatches(filmSpamPattern(settings), url.href)) return '';
+  if (matchesAnyForm(coverAdPattern, url.href) || matchesAnyForm(filmSpamPattern(settings), url.href)) return '';
   if (onOrigin(url, settings.filmSiteOrigin, settings)) {
     if (!/^\/wp-content\/uploads\/[a-z0-9._~!$&'()*+,;=:%/@-]+$/i.test(url.pathname)) return '';
     return posterRewrite(url.href, settings) || url.href;

@@ -1,9 +1,9 @@
 import { formatCount } from '../../core/format';
 import { cleanText } from '../../core/text/clean-text';
-import { foldForMatching } from '../../core/text/fold';
+import { foldForMatching, matchesAnyForm } from '../../core/text/fold';
 import { finiteNumber, isRecord } from '../../core/values';
 import type { Settings } from '../../settings';
-import { addressMatches, filmSpamPattern, movieCoverUrl, movieSourceUrl } from './address-rules';
+import { filmSpamPattern, movieCoverUrl, movieSourceUrl } from './address-rules';
 import { filmGroupForCategoryId } from './film-group-lookup';
 import type { FilmQuality, MovieCategory, MovieItem } from './types';
 
@@ -65,7 +65,7 @@ export function normalisePost(raw: unknown, settings: Settings, categories: read
   const wpId = wholeId(raw.id);
   const title = cleanText(rendered(raw.title), endings);
   const sourceUrl = movieSourceUrl(raw.link, settings);
-  if (!wpId || !title || spam.test(foldForMatching(title)) || !sourceUrl || addressMatches(spam, sourceUrl)) return null;
+  if (!wpId || !title || spam.test(foldForMatching(title)) || !sourceUrl || matchesAnyForm(spam, sourceUrl)) return null;
 
   const categoryIds = Array.isArray(raw.categories)
     ? raw.categories.map((id) => finiteNumber(id)).filter((id): id is number => id !== null && Number.isInteger(id) && id > 0)

@@ -1,6 +1,6 @@
 import { isSecureAddress, portAllowed } from '../../core/address';
 import { acceptedAddress, type CheckedAddress } from '../../core/markup';
-import { foldForMatching } from '../../core/text/fold';
+import { foldForMatching, matchesAnyForm } from '../../core/text/fold';
 import type { Settings } from '../../settings';
 
 /** Gambling words that make a vertical-series text spam. */
@@ -44,16 +44,7 @@ function verticalSeriesCover(value: unknown, settings: Settings): string {
   if (url.username || url.password || url.search || url.href.includes('#')) return '';
   if (!portAllowed(url, settings.verticalSiteOrigin, settings)) return '';
   if (!onImageHost(url, settings) || !url.pathname.startsWith('/images/')) return '';
-  return isVerticalSpam(url.href) || isVerticalSpam(decodedAddress(url.href)) ? '' : url.href;
-}
-
-/** The address with its percent-escapes read back (Thai words in a path are written escaped). */
-function decodedAddress(href: string): string {
-  try {
-    return decodeURIComponent(href);
-  } catch {
-    return href;
-  }
+  return matchesAnyForm(verticalSeriesSpamFilter, url.href) ? '' : url.href;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { foldForMatching } from '../../core/text/fold';
+import { matchesAnyForm } from '../../core/text/fold';
 import { escapeForPattern } from '../../core/values';
 import type { Settings } from '../../settings';
 
@@ -47,24 +47,11 @@ export function watchAdFilter(settings: Settings): RegExp {
   return pattern;
 }
 
-/** The text with its percent-escapes decoded; a text whose escapes do not decode stays as it is. */
-function percentDecoded(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 /**
  * Whether a title or address holds an advertising or gambling word. Addresses are matched as
  * written and with their percent-escapes decoded, so a Thai word in a path is seen too.
  */
 export function isWatchAdvert(text: unknown, settings: Settings): boolean {
   if (typeof text !== 'string' || text === '') return false;
-  const filter = watchAdFilter(settings);
-  const folded = foldForMatching(text);
-  if (filter.test(folded)) return true;
-  const decoded = percentDecoded(text);
-  return decoded !== text && filter.test(foldForMatching(decoded));
+  return matchesAnyForm(watchAdFilter(settings), text);
 }
