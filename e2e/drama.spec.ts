@@ -100,7 +100,7 @@ test.describe('the drama catalogue', () => {
     await expect(main(page).getByRole('heading', { level: 3, name: specialTitles.markup })).toBeVisible();
     await expect(main(page).locator('img[src="x"]')).toHaveCount(0);
     const refused = main(page).locator('.drama-card', { hasText: specialTitles.refusedCoverHost });
-    await expect(refused.locator('.drama-cover-mark')).toHaveAttribute('data-mark', 'Z');
+    await expect(refused.locator('.drama-cover-mark')).toHaveText('Z');
     await expect(refused.locator('img')).toHaveCount(0);
     await page.mouse.wheel(0, 100_000);
     await expect.poll(() => requests).toContain('/dramas?category=korea&limit=100&offset=100');
@@ -117,8 +117,8 @@ test.describe('the drama catalogue', () => {
     await expect(main(page).getByRole('heading', { name: 'เลือกตอน' })).toBeVisible();
     await expect(main(page).getByText('3 ตอนพร้อมเล่น')).toBeVisible();
     const chips = main(page).getByRole('button', { name: /^เล่นตอนที่ / });
-    await expect(chips).toHaveText([/^1(?!\d)/, /^2(?!\d)/, /^5(?!\d)/]);
-    await expect(chips.first().locator('[data-mark="EP."]')).toHaveCount(1);
+    await expect(chips).toHaveText([/^EP\.1(?!\d)/, /^EP\.2(?!\d)/, /^EP\.5(?!\d)/]);
+    await expect(main(page).getByRole('button', { name: 'กลับไปซีรีส์', exact: true })).toHaveText('กลับไปซีรีส์');
     await expect(main(page).getByText('กำลังฉาย · 3 ตอน')).toBeVisible();
 
     await main(page).getByRole('button', { name: 'เล่นตอนที่ 1' }).click();

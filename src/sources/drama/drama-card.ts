@@ -10,8 +10,7 @@ import type { DramaItem } from './types';
 export function dramaCover(item: DramaItem | Record<string, unknown>, alt: string, app: App): SafeHtml {
   const cover = dramaCoverUrl(item.coverUrl || item.cover_url, app.settings);
   if (cover) return html`<img class="drama-cover-image"${addressAttribute('src', cover)} alt="${alt}" loading="lazy" decoding="async">`;
-  // The letter is drawn by the style sheet, so the poster button's name is all its text.
-  return html`<span class="drama-cover-mark" aria-hidden="true" data-mark="Z"></span>`;
+  return html`<span class="drama-cover-mark" aria-hidden="true">Z</span>`;
 }
 
 /** "{year} · {status} · {n} ตอน", leaving out the parts that are empty. */

@@ -11,19 +11,17 @@ function episodesOf(item: DramaItem) {
 }
 
 /**
- * The primary button: the resume point's episode when it is listed, else the first listed one,
- * else the resume point's; none with neither.
+ * The primary button: the resume point's episode (listed or not: an episode no longer listed is
+ * looked up again when pressed), else the first listed one; none with neither.
  */
 function playButton(app: App, item: DramaItem): SafeHtml {
   const resume = app.ops.resumePoint('zelvo', item.id);
-  const episodes = episodesOf(item);
-  const resumed = resume?.episode && episodes.some((episode) => episode.number === resume.episode) ? resume.episode : undefined;
-  const target = resumed ?? episodes[0]?.number ?? (resume?.episode ? resume.episode : undefined);
+  const resumed = resume?.episode ? resume.episode : undefined;
+  const target = resumed ?? episodesOf(item)[0]?.number;
   if (target === undefined) return html``;
-  const text = resume?.episode ? `ดูต่อ · ตอนที่ ${resume.episode}` : 'เล่นเดี๋ยวนี้';
-  return html`<button class="detail-play" type="button" data-action="play-zelvo" data-episode-number="${target}">
-    <span class="detail-play-icon" aria-hidden="true">▶</span>${text}
-  </button>`;
+  const text = resumed ? `ดูต่อ · ตอนที่ ${resumed}` : 'เล่นเดี๋ยวนี้';
+  // The play glyph and the back arrow are drawn by the style sheet: the buttons' text is their wording alone.
+  return html`<button class="detail-play" type="button" data-action="play-zelvo" data-episode-number="${target}">${text}</button>`;
 }
 
 function episodeSection(app: App, item: DramaItem): SafeHtml {
@@ -33,9 +31,8 @@ function episodeSection(app: App, item: DramaItem): SafeHtml {
   if (drama.detailLoading) content = loadingSkeleton();
   else if (drama.error === dramaErrors.detailFailed) content = dramaFailureBlock();
   else if (episodes.length > 0) {
-    // "EP." is drawn by the style sheet: the chip's visible text stays part of its name.
     content = html`<div class="episode-grid" data-card-grid>${episodes.map(
-      (episode) => html`<button class="episode-chip" type="button" data-action="play-zelvo" data-episode-number="${episode.number}" aria-label="เล่นตอนที่ ${episode.number}"><span class="episode-chip-mark" aria-hidden="true" data-mark="EP."></span><span class="episode-chip-number">${episode.number}</span></button>`,
+      (episode) => html`<button class="episode-chip" type="button" data-action="play-zelvo" data-episode-number="${episode.number}" aria-label="เล่นตอนที่ ${episode.number}"><span class="episode-chip-mark" aria-hidden="true">EP.</span><span class="episode-chip-number">${episode.number}</span></button>`,
     )}</div>`;
   } else content = emptyState('ยังไม่มีตอนที่พร้อมเล่น');
   return html`<section class="episode-section" aria-labelledby="drama-episodes-heading">
@@ -55,7 +52,7 @@ export function renderDramaDetail(app: App): SafeHtml {
   const saved = isSavedDrama(app, item.id);
   const episodeCount = asNumber(item.availableEpisodes) || episodesOf(item).length;
   return html`<section class="page drama-detail" aria-busy="${app.state.zelvo.detailLoading ? 'true' : 'false'}">
-    <button class="back-button" type="button" data-action="zelvo-back"><span aria-hidden="true">‹</span> กลับไปซีรีส์</button>
+    <button class="back-button" type="button" data-action="zelvo-back">กลับไปซีรีส์</button>
     <div class="detail-hero">
       <div class="detail-cover">${dramaCover(item, item.title, app)}</div>
       <div class="detail-body detail-copy">

@@ -19,7 +19,12 @@ describe('the detail page', () => {
     expect(main(app)).toContain('เลือกตอน');
     expect(main(app)).toContain('3 ตอนพร้อมเล่น');
     expect(app.dom.main.querySelector('.detail-meta')?.textContent).toBe('2024 · กำลังฉาย · 3 ตอน');
-    expect([...app.dom.main.querySelectorAll('.episode-chip')].map((chip) => chip.getAttribute('aria-label'))).toEqual(['เล่นตอนที่ 1', 'เล่นตอนที่ 2', 'เล่นตอนที่ 5']);
+    expect([...app.dom.main.querySelectorAll('.episode-chip')].map((chip) => [chip.textContent, chip.getAttribute('aria-label')])).toEqual([
+      ['EP.1', 'เล่นตอนที่ 1'],
+      ['EP.2', 'เล่นตอนที่ 2'],
+      ['EP.5', 'เล่นตอนที่ 5'],
+    ]);
+    expect(app.dom.main.querySelector('[data-action="zelvo-back"]')?.textContent).toBe('กลับไปซีรีส์');
     expect(app.dom.main.querySelector('.detail-play')?.textContent).toContain('เล่นเดี๋ยวนี้');
     expect(app.dom.main.querySelector('.detail-save')?.getAttribute('aria-label')).toBe('เพิ่มซีรีส์ในรายการของฉัน');
 
@@ -96,16 +101,30 @@ describe('the detail page', () => {
     const { app } = dramaTestApp(service);
     const primary = () => app.dom.main.querySelector<HTMLElement>('.detail-play');
     await app.ops.openDramaDetail('zelvo-1', null);
-    expect([primary()?.dataset.episodeNumber, primary()?.textContent]).toEqual(['1', '▶เล่นเดี๋ยวนี้']);
+    expect([primary()?.dataset.episodeNumber, primary()?.textContent]).toEqual(['1', 'เล่นเดี๋ยวนี้']);
     app.ops.saveProgress('zelvo', 'zelvo-1', { episode: 2, currentTime: 40, duration: 600, completed: false });
     app.ops.saveProgress('zelvo', 'zelvo-2', { episode: 4, currentTime: 40, duration: 600, completed: false });
     await app.ops.openDramaDetail('zelvo-1', null);
-    expect([primary()?.dataset.episodeNumber, primary()?.textContent]).toEqual(['2', '▶ดูต่อ · ตอนที่ 2']);
+    expect([primary()?.dataset.episodeNumber, primary()?.textContent]).toEqual(['2', 'ดูต่อ · ตอนที่ 2']);
     await app.ops.openDramaDetail('zelvo-2', null);
-    expect([primary()?.dataset.episodeNumber, primary()?.textContent]).toEqual(['4', '▶ดูต่อ · ตอนที่ 4']);
+    expect([primary()?.dataset.episodeNumber, primary()?.textContent]).toEqual(['4', 'ดูต่อ · ตอนที่ 4']);
     app.state.watchProgress = {};
     app.ops.closeDramaDetail();
     app.ops.showDrama('zelvo-2', null);
     expect(primary()).toBeNull();
+  });
+
+  it('a resume point on an episode no longer listed names that episode, and pressing it looks the series up again', async () => {
+    const service = fakeDramaService({ '/dramas/zelvo-1': rawDetail(1, [1, 2, 3]) });
+    const { app } = dramaTestApp(service);
+    app.ops.saveProgress('zelvo', 'zelvo-1', { episode: 7, currentTime: 40, duration: 600, completed: false });
+    await app.ops.openDramaDetail('zelvo-1', null);
+    const primary = app.dom.main.querySelector<HTMLElement>('.detail-play');
+    expect([primary?.dataset.episodeNumber, primary?.textContent]).toEqual(['7', 'ดูต่อ · ตอนที่ 7']);
+    app.ops.playDramaEpisode(Number(primary?.dataset.episodeNumber), primary);
+    expect(app.dom.toast.textContent).toContain('กำลังตรวจสอบตอนล่าสุด…');
+    await settle();
+    expect(service.requests.filter((path) => path === '/dramas/zelvo-1')).toHaveLength(2);
+    expect(app.state.zelvo.playback).toBeNull();
   });
 });

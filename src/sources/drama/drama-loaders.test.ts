@@ -216,6 +216,7 @@ describe('the card', () => {
     expect(app.dom.main.querySelector('b')).toBeNull();
     expect(app.dom.main.querySelectorAll('.drama-card-title')[1]?.textContent).toBe('<b>ตัวหนา</b>');
     expect(app.dom.main.querySelector('[data-action="zelvo-detail"]')?.getAttribute('aria-label')).toBe('เปิดรายละเอียด ซีรีส์ 1');
-    expect(app.dom.main.querySelector('.drama-cover-mark')?.getAttribute('aria-hidden')).toBe('true');
+    const mark = app.dom.main.querySelector('.drama-cover-mark');
+    expect([mark?.textContent, mark?.getAttribute('aria-hidden')]).toEqual(['Z', 'true']);
   });
 });
