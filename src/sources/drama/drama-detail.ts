@@ -33,6 +33,15 @@ function placeholder(id: string): DramaItem {
   };
 }
 
+/**
+ * Forgets a failed detail. A failed list load stays recorded: the list behind the detail is still
+ * the one that failed, and choosing its category again must load it.
+ */
+function clearDetailError(app: App): void {
+  const drama = app.state.zelvo;
+  if (drama.error === dramaErrors.detailFailed) drama.error = null;
+}
+
 /** A series opened from the search results is shown in their place: the search closes, quietly. */
 function leaveSearch(app: App): void {
   if (app.state.searchOpen || app.state.searchQuery) closeSearch(app, { restoreFocus: false, render: false });
@@ -79,7 +88,7 @@ export async function openDramaDetail(app: App, id: string, trigger: HTMLElement
   const known = Object.hasOwn(drama.details, id) ? drama.details[id] : drama.items.find((item) => item.id === id);
   drama.selected = known ? withEpisodes(known) : placeholder(id);
   drama.detailLoading = true;
-  drama.error = null;
+  clearDetailError(app);
   const request = ++drama.detailRequestId;
   const current = () => request === drama.detailRequestId && drama.selected?.id === id;
   markActiveTab(app, 'drama');
@@ -117,7 +126,7 @@ export function showDrama(app: App, id: string, trigger: HTMLElement | null): vo
   if (trigger) state.lastTrigger = trigger;
   drama.selected = drama.details[id];
   drama.detailLoading = false;
-  drama.error = null;
+  clearDetailError(app);
   state.activeTab = 'drama';
   state.category = null;
   markActiveTab(app, 'drama');
@@ -131,7 +140,7 @@ export function closeDramaDetail(app: App): void {
   const drama = app.state.zelvo;
   drama.selected = null;
   drama.detailLoading = false;
-  drama.error = null;
+  clearDetailError(app);
   app.state.activeTab = 'drama';
   renderView(app);
   focusWithoutScroll(app.dom.main);

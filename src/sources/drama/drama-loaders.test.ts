@@ -147,6 +147,12 @@ describe('categories and load-more', () => {
     expect(mainText(app)).toContain('เชื่อมต่อแคตตาล็อกซีรีส์ไม่สำเร็จ');
     expect(app.dom.main.querySelectorAll('.drama-card')).toHaveLength(0);
     app.ops.loadMoreDramas();
+    // A series opened meanwhile (from the search or the library) and closed again leaves the failure as it was.
+    service.answers['/dramas/zelvo-2'] = { ok: true, data: { ...rawDrama(2), episodes: [] } };
+    await app.ops.openDramaDetail('zelvo-2', null);
+    app.ops.closeDramaDetail();
+    expect(mainText(app)).toContain('เชื่อมต่อแคตตาล็อกซีรีส์ไม่สำเร็จ');
+    expect(app.dom.main.querySelectorAll('.drama-card')).toHaveLength(0);
     service.answers['/dramas?category=korea&limit=100&offset=0'] = listOf(range(700, 2), 0, 2);
     openDramaCategory(app, 'korea');
     await settle();
