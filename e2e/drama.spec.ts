@@ -175,7 +175,10 @@ test.describe('the drama catalogue', () => {
     expect(progress['zelvo:zelvo-9002'].currentTime).toBeGreaterThan(5);
     await main(page).getByRole('button', { name: 'กลับไปซีรีส์' }).click();
     await main(page).getByRole('button', { name: `เปิดรายละเอียด ${specialTitles.long}` }).click();
-    await expect(main(page).getByRole('button', { name: /ดูต่อ · ตอนที่ 2/ })).toBeVisible();
+    await main(page).getByRole('button', { name: /ดูต่อ · ตอนที่ 2/ }).click();
+    await expect(page.locator('#player-title')).toHaveText(`${specialTitles.long} · ตอนที่ 2`);
+    // The surface seeks to the saved place as soon as it knows the episode: well before it could play that far.
+    await expect.poll(() => videoTime(page), { timeout: 4_000 }).toBeGreaterThan(5);
   });
 
   test('with the service failing the page shows the failure block; "ลองอีกครั้ง" recovers once it is back', async ({ page }) => {
