@@ -13,11 +13,14 @@ export function dramaCover(item: DramaItem | Record<string, unknown>, alt: strin
   return html`<span class="drama-cover-mark" aria-hidden="true">Z</span>`;
 }
 
-/** "{year} · {status} · {n} ตอน", leaving out the parts that are empty. */
-export function dramaMetaLine(year: unknown, status: unknown, episodes: unknown): string {
+/**
+ * "{year} · {status} · {n} ตอน", leaving out the parts that are empty: an unknown year, and an
+ * episode count of 0 unless `countAlways` (the detail page counts what it lists, none included).
+ */
+export function dramaMetaLine(year: unknown, status: unknown, episodes: unknown, countAlways = false): string {
   const parts = [typeof year === 'string' || typeof year === 'number' ? String(year) : '', dramaStatusLabel(status)];
   const count = asNumber(episodes);
-  if (count > 0) parts.push(`${count} ตอน`);
+  if (count > 0 || countAlways) parts.push(`${count} ตอน`);
   return parts.filter((part) => part !== '').join(' · ');
 }
 

@@ -58,7 +58,7 @@ export function renderDramaDetail(app: App): SafeHtml {
       <div class="detail-body detail-copy">
         <p class="eyebrow">SERIES · DETAIL</p>
         <h1 class="page-title detail-title">${item.title}</h1>
-        <p class="detail-meta">${dramaMetaLine(item.year, item.status, episodeCount)}</p>
+        <p class="detail-meta">${dramaMetaLine(item.year, item.status, episodeCount, true)}</p>
         <div class="detail-actions">
           ${playButton(app, item)}
           <button class="detail-save${saved ? ' is-saved' : ''}" type="button" data-action="toggle-favorite" data-kind="zelvo" data-id="${item.id}" aria-pressed="${saved ? 'true' : 'false'}" aria-label="${saved ? 'นำซีรีส์ออกจากรายการของฉัน' : 'เพิ่มซีรีส์ในรายการของฉัน'}"><span class="detail-save-icon" aria-hidden="true"></span></button>

@@ -114,6 +114,16 @@ describe('the detail page', () => {
     expect(primary()).toBeNull();
   });
 
+  it('a series with nothing to play counts 0 episodes in its line and says none are ready', async () => {
+    const service = fakeDramaService({ '/dramas/zelvo-3': { ok: true, data: { ...rawDrama(3, { year: '', status: 'completed', available_episodes: 0 }), episodes: [{ number: 1, content_url: 'javascript:alert(1)' }] } } });
+    const { app } = dramaTestApp(service);
+    await app.ops.openDramaDetail('zelvo-3', null);
+    expect(app.dom.main.querySelector('.detail-meta')?.textContent).toBe('จบแล้ว · 0 ตอน');
+    expect(main(app)).toContain('0 ตอนพร้อมเล่น');
+    expect(main(app)).toContain('ยังไม่มีตอนที่พร้อมเล่น');
+    expect(app.dom.main.querySelector('.detail-play')).toBeNull();
+  });
+
   it('a resume point on an episode no longer listed names that episode, and pressing it looks the series up again', async () => {
     const service = fakeDramaService({ '/dramas/zelvo-1': rawDetail(1, [1, 2, 3]) });
     const { app } = dramaTestApp(service);
