@@ -17,6 +17,8 @@ export interface DramaState {
   detailRequestId: number;
   /** Counts episode starts, so that a start overtaken while the native player answers does nothing more. */
   playRequestId: number;
+  /** The series the current (or last) episode was started from, for finding its next episode. */
+  playingSeries: DramaItem | null;
   /** Where the list was scrolled when a series opened over it, to go back to. */
   listScroll: number;
   total: number;
@@ -46,6 +48,7 @@ export function createDramaState(): DramaState {
     searchRequestId: 0,
     detailRequestId: 0,
     playRequestId: 0,
+    playingSeries: null,
     listScroll: 0,
     total: 0,
     offset: 0,

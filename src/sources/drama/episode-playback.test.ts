@@ -113,6 +113,18 @@ describe('the next episode', () => {
     expect(app.dom.player.title.textContent).toBe('ซีรีส์ 1 · ตอนที่ 3');
     expect(app.state.zelvo.selected?.id).toBe('zelvo-2');
   });
+
+  it('plays on after a catalogue reload forgot the stored details while the list was shown', async () => {
+    const { app, media } = await watching([1, 2, 3]);
+    app.ops.playDramaEpisode(1, null);
+    app.ops.minimizePlayer();
+    app.ops.closeDramaDetail();
+    app.state.zelvo.details = {};
+    app.ops.dramaEpisodeEnded({ duration: 300 });
+    expect(toast(app)).toBe('ตอนที่ 1 จบแล้ว — กำลังเล่นตอนที่ 2');
+    await vi.advanceTimersByTimeAsync(250);
+    expect(media.calls.at(-1)).toBe(`load player-video ${playAddress(102)}`);
+  });
 });
 
 describe('the native player', () => {

@@ -77,6 +77,7 @@ export async function playSeriesEpisode(
   player.kind.textContent = 'SERIES';
   player.help.textContent = 'กำลังเชื่อมต่อ…';
   drama.playback = null;
+  drama.playingSeries = series;
   const start = ++drama.playRequestId;
 
   const native = nativePlayer(app);
@@ -134,11 +135,16 @@ function playOnSheet(app: App, series: DramaItem, episodeNumber: number, url: st
   focusWithoutScroll(close);
 }
 
-/** The series an ended episode belongs to: its stored detail, else the selection when it is that series. */
+/**
+ * The series an ended episode belongs to: its stored detail, else the selection when it is that
+ * series, else the series the episode was started from (a catalogue reload empties the stored
+ * details while an episode may still be playing over another page).
+ */
 function seriesById(app: App, id: string): DramaItem | undefined {
   const drama = app.state.zelvo;
   if (Object.hasOwn(drama.details, id)) return drama.details[id];
-  return drama.selected?.id === id ? drama.selected : undefined;
+  if (drama.selected?.id === id) return drama.selected;
+  return drama.playingSeries?.id === id ? drama.playingSeries : undefined;
 }
 
 /**
