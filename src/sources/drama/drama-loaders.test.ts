@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openDramaCategory } from '../../shell/actions/category-openers';
 import { catalogCacheKey } from '../../shell/catalog-cache';
+import { dramaSource } from './source';
 import { dramaTestApp, fakeDramaService, listOf, rawDrama, settle } from './testing/fake-drama-service';
 
 const categories = { ok: true, data: [{ key: 'korea', name: 'เกาหลี', count: 1234 }, { key: 'thai', name: 'ไทย', drama_count: 7 }, { key: '', name: 'x' }] };
@@ -88,6 +89,34 @@ describe('categories and load-more', () => {
     app.ops.loadMoreDramas();
     await settle();
     expect(service.requests).toEqual(['/dramas?limit=100&offset=0', '/dramas?limit=100&offset=100']);
+  });
+
+  it('a failed load-more keeps the list and the button with a toast; scrolling on waits for the button', async () => {
+    const service = fakeDramaService({
+      '/dramas?limit=100&offset=0': listOf(range(1, 100), 0, 250),
+      '/dramas?limit=100&offset=100': new TypeError('offline'),
+    });
+    const { app } = dramaTestApp(service);
+    onDramaPage(app);
+    await app.ops.loadDramaCategory('all');
+    dramaSource.nearBottom(app);
+    await settle();
+    expect(app.dom.toast.textContent).toBe('โหลดรายการเพิ่มไม่สำเร็จ — ลองอีกครั้ง');
+    expect(app.state.zelvo.items).toHaveLength(100);
+    expect(button(app, 'โหลดรายการเพิ่ม')).toBeDefined();
+    dramaSource.nearBottom(app);
+    dramaSource.nearBottom(app);
+    await settle();
+    expect(service.requests.filter((path) => path.endsWith('offset=100'))).toHaveLength(1);
+
+    service.answers['/dramas?limit=100&offset=100'] = listOf(range(101, 100), 100, 250);
+    service.answers['/dramas?limit=100&offset=200'] = listOf(range(201, 50), 200, 250);
+    app.ops.loadMoreDramas();
+    await settle();
+    expect(app.state.zelvo.items).toHaveLength(200);
+    dramaSource.nearBottom(app);
+    await settle();
+    expect(mainText(app)).toContain('แสดงครบแล้ว · 250 เรื่อง');
   });
 
   it('a page whose records all fail, and an empty page, still move the list on to its end', async () => {

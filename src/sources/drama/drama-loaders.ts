@@ -61,6 +61,7 @@ export async function loadDramaCatalog(app: App): Promise<void> {
     recount(drama);
     drama.loading = false;
     drama.loadingMore = false;
+    drama.loadMoreFailed = false;
     drama.error = null;
     writeDramaCache(app);
     app.ops.refreshDrawerLists();
@@ -102,6 +103,7 @@ export async function loadDramaCategory(app: App, key: string): Promise<void> {
     recount(drama);
     drama.loading = false;
     drama.loadingMore = false;
+    drama.loadMoreFailed = false;
     renderView(app);
   } catch {
     if (request !== drama.requestId) return;
@@ -142,11 +144,13 @@ export async function loadMoreDramas(app: App): Promise<void> {
     drama.offsetByKey = { ...drama.offsetByKey, [key]: nextOffset(offset, recordsOf(page), drama.totalByKey[key] ?? 0) };
     recount(drama);
     drama.loadingMore = false;
+    drama.loadMoreFailed = false;
     writeDramaCache(app);
     rerender();
   } catch {
     if (request !== drama.requestId) return;
     drama.loadingMore = false;
+    drama.loadMoreFailed = true;
     rerender();
     showToast(app, loadMoreFailed);
   }

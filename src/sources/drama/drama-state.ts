@@ -27,6 +27,8 @@ export interface DramaState {
   totalByKey: Record<string, number>;
   hasNext: boolean;
   loadingMore: boolean;
+  /** The last load-more failed: scrolling asks again only after the footer button or a new list load. */
+  loadMoreFailed: boolean;
   playback: EpisodePlayback | null;
   autoNextTimer: TimerHandle;
   autoNextToken: number;
@@ -56,6 +58,7 @@ export function createDramaState(): DramaState {
     totalByKey: {},
     hasNext: false,
     loadingMore: false,
+    loadMoreFailed: false,
     playback: null,
     autoNextTimer: 0,
     autoNextToken: 0,

@@ -17,8 +17,10 @@ export const dramaSource = {
   historyAddress: { field: 'detailsUrl', rule: dramaDetailsUrl },
   // The drama catalogue loads at start-up; entering its page loads nothing more.
   enterTab() {},
+  // After a failed page the footer button asks again: scrolling on does not repeat the failure.
   nearBottom(app) {
-    if (!app.state.zelvo.selected) app.ops.loadMoreDramas();
+    const drama = app.state.zelvo;
+    if (!drama.selected && !drama.loadMoreFailed) app.ops.loadMoreDramas();
   },
   playbackEnded(app, event) {
     app.ops.dramaEpisodeEnded(event);
