@@ -208,6 +208,21 @@ describe('watchEpisodeEnded', () => {
     expect(app.state.watch.playback).toMatchObject({ episode: 4, episodeId: 14 });
   });
 
+  it('an episode the viewer picks during the wait is not replaced by the automatic start', async () => {
+    vi.useFakeTimers();
+    const site = resolvingSite({ 11: () => ({ file: streamUrl('one') }), 14: () => ({ file: streamUrl('four') }) });
+    const { app } = playbackApp(site);
+    app.state.lastPlayerKind = 'watch';
+    app.dom.player.layer.hidden = false;
+    app.state.watch.playback = { id: 'watch-1', episode: 2, episodeId: 12, lastSavedAt: 0 };
+    watchEpisodeEnded(app, { duration: 1200 });
+    await vi.advanceTimersByTimeAsync(100);
+    playWatchEpisode(app, '11', 1, null);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(app.state.watch.playback).toMatchObject({ episode: 1, episodeId: 11 });
+    expect(site.calls('get_player').map((params) => params.get('id'))).toEqual(['11']);
+  });
+
   it('marks the last episode complete with "ดูครบทุกตอนแล้ว"', () => {
     const { app } = playbackApp(resolvingSite({}));
     const saves = vi.spyOn(app.ops, 'saveProgress');

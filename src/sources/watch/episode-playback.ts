@@ -55,6 +55,8 @@ export function playWatchEpisode(app: App, episodeId: string, episodeNumber: num
     showToast(app, playbackTexts.noSafeLink);
     return;
   }
+  // The viewer's own pick wins over a next episode still waiting to start.
+  cancelAutoNext(app.state.watch);
   void startWatchEpisode(app, show, episode, trigger);
 }
 
