@@ -182,6 +182,20 @@ describe('resume and the native player', () => {
     expect(app.dom.toast.textContent).toBe('กำลังเปิดวิดีโอ');
   });
 
+  it('opens no sheet for a refusal that arrives after a close or a newer start', async () => {
+    const refusal = deferred();
+    const playHLS = vi.fn(() => refusal.promise);
+    const { app } = nativeApp(playHLS);
+    playWatchEpisode(app, '12', 2, null);
+    await vi.waitFor(() => expect(playHLS).toHaveBeenCalled());
+    app.ops.closePlayer();
+    refusal.reject(new Error('no'));
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(app.dom.player.layer.hidden).toBe(true);
+    expect(app.dom.player.video.getAttribute('src')).toBeNull();
+    expect(app.dom.toast.textContent).not.toBe('กำลังเปิดวิดีโอ');
+  });
+
   it.each([[5, 0], [6, 6]])('the built-in surface seeks to a resume point of %i s only past 5 s', async (seconds, seekedTo) => {
     const { app } = playbackApp(resolvingSite({ 12: () => ({ file: streamUrl('two') }) }));
     resumeAt(app, seconds);

@@ -104,6 +104,8 @@ export async function startWatchEpisode(app: App, show: WatchItem, episode: Watc
       showToast(app, playbackTexts.nativePlaying);
       return;
     } catch {
+      // A close or a newer start while the native player answered has taken over.
+      if (watch.playback !== record) return;
       dom.player.help.textContent = playbackTexts.nativeRefused;
       showToast(app, playbackTexts.openingVideo);
     }
