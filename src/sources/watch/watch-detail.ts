@@ -47,7 +47,8 @@ export function openWatchDetail(app: App, id: string, trigger: HTMLElement | nul
   markActiveTab(app, 'watch');
   renderView(app);
   focusWithoutScroll(app.dom.main);
-  if (!stored || watch.selected.episodes.length === 0) void loadWatchDetail(app, id);
+  // A stored detail whose later episode pages never arrived is fetched again, not shown cut short.
+  if (!stored || watch.selected.episodes.length === 0 || Object.hasOwn(watch.incompleteDetails, id)) void loadWatchDetail(app, id);
 }
 
 function detailPage(app: App, seriesId: number, page: number): Promise<WatchAnswer> {
@@ -85,6 +86,8 @@ export async function loadWatchDetail(app: App, id: string): Promise<void> {
     if (!detail) throw new Error('Invalid WatchLakorn detail');
     const pages = pageCountOf(first);
     watch.details[id] = detail;
+    if (pages > 1) watch.incompleteDetails[id] = true;
+    else delete watch.incompleteDetails[id];
     watch.selected = withEpisodes(detail);
     watch.detailLoading = false;
     watch.detailLoadingMore = pages > 1;
@@ -109,6 +112,7 @@ export async function loadWatchDetail(app: App, id: string): Promise<void> {
     if (!complete) throw new Error('Invalid complete detail');
     check();
     watch.details[id] = complete;
+    delete watch.incompleteDetails[id];
     watch.selected = withEpisodes(complete);
     watch.detailLoadingMore = false;
     watch.detailEpisodesError = null;
