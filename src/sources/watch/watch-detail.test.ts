@@ -110,6 +110,20 @@ describe('loadWatchDetail', () => {
     expect(app.state.watch.selected?.episodes).toHaveLength(650);
   });
 
+  it('a detail answer naming another series number still fills the show asked for', async () => {
+    const site = watchSiteDouble({
+      get_series_detail: (params) => ok({ category_id: 8, title: 'ยาว', episodes: episodesOf(Number(params.get('page'))), total_pages: 2 }),
+    });
+    const app = appWithShow(site);
+    app.state.activeTab = 'watch';
+    openWatchDetail(app, 'watch-7', null);
+    await vi.waitFor(() => expect(site.calls('get_series_detail')).toHaveLength(2));
+    await vi.waitFor(() => expect(app.state.watch.detailLoadingMore).toBe(false));
+    expect(app.state.watch.selected).toMatchObject({ id: 'watch-7', seriesId: 7 });
+    expect(app.state.watch.selected?.episodes).toHaveLength(200);
+    expect(Object.keys(app.state.watch.details)).toEqual(['watch-7']);
+  });
+
   it('opens a stored detail without a request and refuses an unknown show', () => {
     const site = watchSiteDouble({});
     const app = appWithShow(site);

@@ -56,6 +56,14 @@ function detailPage(app: App, seriesId: number, page: number): Promise<WatchAnsw
   return watchRequest(app, 'get_series_detail', { id, category_id: id, page: String(page), limit: episodePageSize });
 }
 
+/**
+ * The detail as the show it was asked for: an answer that names another series number keeps the
+ * asked show's id, so that its later pages are not taken for a load that was overtaken.
+ */
+function asAskedShow(detail: WatchItem | null, show: WatchItem): WatchItem | null {
+  return detail && { ...detail, id: show.id, seriesId: show.seriesId };
+}
+
 function pageCountOf(answer: WatchAnswer): number {
   const pagination = isRecord(answer.pagination) ? answer.pagination : {};
   return Math.max(1, Math.floor(asNumber(answer.total_pages) || asNumber(pagination.total_pages) || 1));
@@ -82,7 +90,7 @@ export async function loadWatchDetail(app: App, id: string): Promise<void> {
   try {
     const first = await detailPage(app, show.seriesId, 1);
     check();
-    const detail = normaliseWatchDetail(first, app.settings);
+    const detail = asAskedShow(normaliseWatchDetail(first, app.settings), show);
     if (!detail) throw new Error('Invalid WatchLakorn detail');
     const pages = pageCountOf(first);
     watch.details[id] = detail;
@@ -108,7 +116,7 @@ export async function loadWatchDetail(app: App, id: string): Promise<void> {
       ...first,
       episodes: [first.episodes, ...later.map((answer) => answer.episodes)].flatMap((list) => (Array.isArray(list) ? list : [])),
     };
-    const complete = normaliseWatchDetail(joined, app.settings);
+    const complete = asAskedShow(normaliseWatchDetail(joined, app.settings), show);
     if (!complete) throw new Error('Invalid complete detail');
     check();
     watch.details[id] = complete;
