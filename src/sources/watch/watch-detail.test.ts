@@ -124,6 +124,22 @@ describe('loadWatchDetail', () => {
     expect(Object.keys(app.state.watch.details)).toEqual(['watch-7']);
   });
 
+  it('a stored show opened while another show still loads its pages shows no busy marks of that load', async () => {
+    const late = deferred();
+    const app = appWithShow(longShowSite((number) => (number === 2 ? late.promise : undefined)));
+    app.state.activeTab = 'watch';
+    const other = { ...normaliseWatchItem(show(8, { title: 'สั้น' }), settings)!, episodes: [{ id: 1, number: 1, title: 'ก', coverUrl: '', duration: '', hasCC: false, updatedAt: '' }] };
+    app.state.watch.details['watch-8'] = other;
+    openWatchDetail(app, 'watch-7', null);
+    await vi.waitFor(() => expect(app.state.watch.detailLoadingMore).toBe(true));
+    openWatchDetail(app, 'watch-8', null);
+    late.resolve(ok({ episodes: episodesOf(2) }));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(app.state.watch).toMatchObject({ detailLoading: false, detailLoadingMore: false });
+    expect(app.dom.main.textContent).not.toContain('กำลังโหลดตอนเพิ่มเติม…');
+    expect(app.dom.main.textContent).toContain('EP.1');
+  });
+
   it('opens a stored detail without a request and refuses an unknown show', () => {
     const site = watchSiteDouble({});
     const app = appWithShow(site);

@@ -44,11 +44,18 @@ export function openWatchDetail(app: App, id: string, trigger: HTMLElement | nul
   }
   watch.selected = withEpisodes(found);
   watch.detailEpisodesError = null;
+  // A stored detail whose later episode pages never arrived is fetched again, not shown cut short.
+  const fetch = !stored || watch.selected.episodes.length === 0 || Object.hasOwn(watch.incompleteDetails, id);
+  if (!fetch) {
+    // Shown as stored: a load of another show still running is dropped, and its busy marks with it.
+    watch.detailRequestId += 1;
+    watch.detailLoading = false;
+    watch.detailLoadingMore = false;
+  }
   markActiveTab(app, 'watch');
   renderView(app);
   focusWithoutScroll(app.dom.main);
-  // A stored detail whose later episode pages never arrived is fetched again, not shown cut short.
-  if (!stored || watch.selected.episodes.length === 0 || Object.hasOwn(watch.incompleteDetails, id)) void loadWatchDetail(app, id);
+  if (fetch) void loadWatchDetail(app, id);
 }
 
 function detailPage(app: App, seriesId: number, page: number): Promise<WatchAnswer> {
