@@ -20,6 +20,10 @@ describe('entertainment cover rule', () => {
     [`https://img1.example/storage/images/${encodeURIComponent('สล็อต')}/a.jpg`, ''],
     [`https://img1.example/storage/images/${encodeURIComponent('ละคร')}/a.jpg`, `https://img1.example/storage/images/${encodeURIComponent('ละคร')}/a.jpg`],
     ['https://img1.example/storage/images/%E0%B8/a.jpg', 'https://img1.example/storage/images/%E0%B8/a.jpg'],
+    // A stray "%" or a broken escape beside the word does not hide it.
+    [`https://img1.example/storage/images/${encodeURIComponent('สล็อต')}%/a.jpg`, ''],
+    [`https://img1.example/storage/images/%FF${encodeURIComponent('บาคาร่า')}/a.jpg`, ''],
+    ['https://img1.example/storage/images/%E0%B8%zz/a.jpg', 'https://img1.example/storage/images/%E0%B8%zz/a.jpg'],
     [42, ''],
   ])('%s → "%s"', (address, expected) => {
     expect(watchCoverUrl(address, site)).toBe(expected);

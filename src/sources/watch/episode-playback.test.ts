@@ -182,6 +182,20 @@ describe('resume and the native player', () => {
     expect(app.dom.toast.textContent).toBe('กำลังเปิดวิดีโอ');
   });
 
+  it('opens no sheet for a refusal that arrives after a close or a newer start', async () => {
+    const refusal = deferred();
+    const playHLS = vi.fn(() => refusal.promise);
+    const { app } = nativeApp(playHLS);
+    playWatchEpisode(app, '12', 2, null);
+    await vi.waitFor(() => expect(playHLS).toHaveBeenCalled());
+    app.ops.closePlayer();
+    refusal.reject(new Error('no'));
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(app.dom.player.layer.hidden).toBe(true);
+    expect(app.dom.player.video.getAttribute('src')).toBeNull();
+    expect(app.dom.toast.textContent).not.toBe('กำลังเปิดวิดีโอ');
+  });
+
   it.each([[5, 0], [6, 6]])('the built-in surface seeks to a resume point of %i s only past 5 s', async (seconds, seekedTo) => {
     const { app } = playbackApp(resolvingSite({ 12: () => ({ file: streamUrl('two') }) }));
     resumeAt(app, seconds);
@@ -206,6 +220,21 @@ describe('watchEpisodeEnded', () => {
     expect(app.state.watch.playback).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
     expect(app.state.watch.playback).toMatchObject({ episode: 4, episodeId: 14 });
+  });
+
+  it('an episode the viewer picks during the wait is not replaced by the automatic start', async () => {
+    vi.useFakeTimers();
+    const site = resolvingSite({ 11: () => ({ file: streamUrl('one') }), 14: () => ({ file: streamUrl('four') }) });
+    const { app } = playbackApp(site);
+    app.state.lastPlayerKind = 'watch';
+    app.dom.player.layer.hidden = false;
+    app.state.watch.playback = { id: 'watch-1', episode: 2, episodeId: 12, lastSavedAt: 0 };
+    watchEpisodeEnded(app, { duration: 1200 });
+    await vi.advanceTimersByTimeAsync(100);
+    playWatchEpisode(app, '11', 1, null);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(app.state.watch.playback).toMatchObject({ episode: 1, episodeId: 11 });
+    expect(site.calls('get_player').map((params) => params.get('id'))).toEqual(['11']);
   });
 
   it('marks the last episode complete with "ดูครบทุกตอนแล้ว"', () => {

@@ -55,6 +55,8 @@ export function playWatchEpisode(app: App, episodeId: string, episodeNumber: num
     showToast(app, playbackTexts.noSafeLink);
     return;
   }
+  // The viewer's own pick wins over a next episode still waiting to start.
+  cancelAutoNext(app.state.watch);
   void startWatchEpisode(app, show, episode, trigger);
 }
 
@@ -102,6 +104,8 @@ export async function startWatchEpisode(app: App, show: WatchItem, episode: Watc
       showToast(app, playbackTexts.nativePlaying);
       return;
     } catch {
+      // A close or a newer start while the native player answered has taken over.
+      if (watch.playback !== record) return;
       dom.player.help.textContent = playbackTexts.nativeRefused;
       showToast(app, playbackTexts.openingVideo);
     }

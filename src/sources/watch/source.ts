@@ -8,6 +8,7 @@ export const watchSource = {
   createState: createWatchState,
   resetForResync(watch) {
     watch.details = {};
+    watch.incompleteDetails = {};
   },
   clearSelection: clearSelected,
   clearSearch: clearSearchResults,

@@ -29,7 +29,10 @@ async function playerFile(app: App, link: string): Promise<unknown> {
       headers: { Accept: 'application/json' },
       timeoutMs: watchRequestTimeout,
     });
-    if (!response.ok) throw new Error(resolveFailures.notReady);
+    if (!response.ok) {
+      void response.body?.cancel().catch(() => undefined);
+      throw new Error(resolveFailures.notReady);
+    }
     body = await response.text();
   } catch {
     // A refused, failed or stalled answer (the whole answer has the site's time limit).

@@ -44,6 +44,15 @@ describe('watchRequest', () => {
     expect(await failure).toBeInstanceOf(Error);
   });
 
+  it('leaves no timer behind when a refused answer is still sending its body', async () => {
+    vi.useFakeTimers();
+    const endless = () => new Response(new ReadableStream({ pull: () => new Promise(() => undefined) }), { status: 502 });
+    const app = testApp({ transport: watchSiteDouble({ get_all: endless }).transport });
+    await expect(watchRequest(app, 'get_all', { group: '0', page: '1', limit: '30' })).rejects.toThrow('WatchLakorn API 502');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('goes through the plug-in on a phone and checks its answer', async () => {
     const fetchWatchLakorn = vi.fn(async () => ok({ items: [] }));
     const shell = simulatedBridge('android', { WatchLakornCatalog: { fetchWatchLakorn } });

@@ -45,7 +45,11 @@ export async function watchRequest(app: App, action: string, params: Record<stri
     headers: { Accept: 'application/json' },
     timeoutMs: watchRequestTimeout,
   });
-  if (!response.ok) throw new Error(`WatchLakorn API ${response.status}`);
+  if (!response.ok) {
+    // The body is not wanted: giving it up also ends the request's timer.
+    void response.body?.cancel().catch(() => undefined);
+    throw new Error(`WatchLakorn API ${response.status}`);
+  }
   const answer: unknown = await response.json();
   if (!isRecord(answer) || answer.status !== 'success') throw new Error('Invalid WatchLakorn API response');
   return answer;

@@ -63,6 +63,12 @@ describe('loadWatchDetail', () => {
     expect(app.dom.main.textContent).toContain('โหลดตอนเพิ่มเติมไม่สำเร็จ');
     const retry = app.dom.main.querySelector<HTMLElement>('.episode-note [data-action="retry-watch"]');
     expect(retry?.textContent).toBe('ลองอีกครั้ง');
+    // Back and in again: the cut-short list is fetched again, and fails again with its note.
+    closeWatchDetail(app);
+    const opened = site.calls('get_series_detail').length;
+    openWatchDetail(app, 'watch-7', null);
+    await vi.waitFor(() => expect(app.state.watch.detailEpisodesError).not.toBeNull());
+    expect(site.calls('get_series_detail').length).toBeGreaterThan(opened);
     failSix = false;
     const before = site.calls('get_series_detail').length;
     retryWatch(app);
@@ -78,7 +84,8 @@ describe('loadWatchDetail', () => {
     await vi.waitFor(() => expect(failing.state.watch.error).toBe('โหลดตอนไม่สำเร็จ'));
 
     const late = deferred();
-    const app = appWithShow(longShowSite((number) => (number === 2 ? late.promise : undefined)));
+    const site = longShowSite((number) => (number === 2 ? late.promise : undefined));
+    const app = appWithShow(site);
     app.state.activeTab = 'watch';
     openWatchDetail(app, 'watch-7', null);
     await vi.waitFor(() => expect(app.state.watch.detailLoadingMore).toBe(true));
@@ -88,8 +95,49 @@ describe('loadWatchDetail', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(app.state.watch.selected).toBeNull();
     expect(app.dom.main.innerHTML).toBe(listPage);
-    // The stored page-1 detail stays; opening again asks for nothing when it lists episodes.
+    // The stored page-1 detail stays for the playback's next-episode lookup, but it is not the
+    // whole show: opening it again shows its first page and fetches the whole detail once more.
     expect(app.state.watch.details['watch-7']?.episodes).toHaveLength(100);
+    const asked = site.calls('get_series_detail').length;
+    openWatchDetail(app, 'watch-7', null);
+    await vi.waitFor(() => expect(app.state.watch.selected?.episodes).toHaveLength(650));
+    expect(site.calls('get_series_detail').slice(asked).map((params) => params.get('page'))).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+    // Complete now: the next opening asks for nothing.
+    closeWatchDetail(app);
+    const complete = site.calls('get_series_detail').length;
+    openWatchDetail(app, 'watch-7', null);
+    expect(site.calls('get_series_detail')).toHaveLength(complete);
+    expect(app.state.watch.selected?.episodes).toHaveLength(650);
+  });
+
+  it('a detail answer naming another series number still fills the show asked for', async () => {
+    const site = watchSiteDouble({
+      get_series_detail: (params) => ok({ category_id: 8, title: 'ยาว', episodes: episodesOf(Number(params.get('page'))), total_pages: 2 }),
+    });
+    const app = appWithShow(site);
+    app.state.activeTab = 'watch';
+    openWatchDetail(app, 'watch-7', null);
+    await vi.waitFor(() => expect(site.calls('get_series_detail')).toHaveLength(2));
+    await vi.waitFor(() => expect(app.state.watch.detailLoadingMore).toBe(false));
+    expect(app.state.watch.selected).toMatchObject({ id: 'watch-7', seriesId: 7 });
+    expect(app.state.watch.selected?.episodes).toHaveLength(200);
+    expect(Object.keys(app.state.watch.details)).toEqual(['watch-7']);
+  });
+
+  it('a stored show opened while another show still loads its pages shows no busy marks of that load', async () => {
+    const late = deferred();
+    const app = appWithShow(longShowSite((number) => (number === 2 ? late.promise : undefined)));
+    app.state.activeTab = 'watch';
+    const other = { ...normaliseWatchItem(show(8, { title: 'สั้น' }), settings)!, episodes: [{ id: 1, number: 1, title: 'ก', coverUrl: '', duration: '', hasCC: false, updatedAt: '' }] };
+    app.state.watch.details['watch-8'] = other;
+    openWatchDetail(app, 'watch-7', null);
+    await vi.waitFor(() => expect(app.state.watch.detailLoadingMore).toBe(true));
+    openWatchDetail(app, 'watch-8', null);
+    late.resolve(ok({ episodes: episodesOf(2) }));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(app.state.watch).toMatchObject({ detailLoading: false, detailLoadingMore: false });
+    expect(app.dom.main.textContent).not.toContain('กำลังโหลดตอนเพิ่มเติม…');
+    expect(app.dom.main.textContent).toContain('EP.1');
   });
 
   it('opens a stored detail without a request and refuses an unknown show', () => {

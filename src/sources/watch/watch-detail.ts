@@ -44,15 +44,31 @@ export function openWatchDetail(app: App, id: string, trigger: HTMLElement | nul
   }
   watch.selected = withEpisodes(found);
   watch.detailEpisodesError = null;
+  // A stored detail whose later episode pages never arrived is fetched again, not shown cut short.
+  const fetch = !stored || watch.selected.episodes.length === 0 || Object.hasOwn(watch.incompleteDetails, id);
+  if (!fetch) {
+    // Shown as stored: a load of another show still running is dropped, and its busy marks with it.
+    watch.detailRequestId += 1;
+    watch.detailLoading = false;
+    watch.detailLoadingMore = false;
+  }
   markActiveTab(app, 'watch');
   renderView(app);
   focusWithoutScroll(app.dom.main);
-  if (!stored || watch.selected.episodes.length === 0) void loadWatchDetail(app, id);
+  if (fetch) void loadWatchDetail(app, id);
 }
 
 function detailPage(app: App, seriesId: number, page: number): Promise<WatchAnswer> {
   const id = String(seriesId);
   return watchRequest(app, 'get_series_detail', { id, category_id: id, page: String(page), limit: episodePageSize });
+}
+
+/**
+ * The detail as the show it was asked for: an answer that names another series number keeps the
+ * asked show's id, so that its later pages are not taken for a load that was overtaken.
+ */
+function asAskedShow(detail: WatchItem | null, show: WatchItem): WatchItem | null {
+  return detail && { ...detail, id: show.id, seriesId: show.seriesId };
 }
 
 function pageCountOf(answer: WatchAnswer): number {
@@ -81,10 +97,12 @@ export async function loadWatchDetail(app: App, id: string): Promise<void> {
   try {
     const first = await detailPage(app, show.seriesId, 1);
     check();
-    const detail = normaliseWatchDetail(first, app.settings);
+    const detail = asAskedShow(normaliseWatchDetail(first, app.settings), show);
     if (!detail) throw new Error('Invalid WatchLakorn detail');
     const pages = pageCountOf(first);
     watch.details[id] = detail;
+    if (pages > 1) watch.incompleteDetails[id] = true;
+    else delete watch.incompleteDetails[id];
     watch.selected = withEpisodes(detail);
     watch.detailLoading = false;
     watch.detailLoadingMore = pages > 1;
@@ -105,10 +123,11 @@ export async function loadWatchDetail(app: App, id: string): Promise<void> {
       ...first,
       episodes: [first.episodes, ...later.map((answer) => answer.episodes)].flatMap((list) => (Array.isArray(list) ? list : [])),
     };
-    const complete = normaliseWatchDetail(joined, app.settings);
+    const complete = asAskedShow(normaliseWatchDetail(joined, app.settings), show);
     if (!complete) throw new Error('Invalid complete detail');
     check();
     watch.details[id] = complete;
+    delete watch.incompleteDetails[id];
     watch.selected = withEpisodes(complete);
     watch.detailLoadingMore = false;
     watch.detailEpisodesError = null;

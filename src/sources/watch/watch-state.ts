@@ -18,6 +18,8 @@ export interface WatchState {
   items: WatchItem[];
   selected: WatchItem | null;
   details: Record<string, WatchItem>;
+  /** Ids whose stored detail holds only its first episode page: its paging was cut off or failed. */
+  incompleteDetails: Record<string, true>;
   loading: boolean;
   detailLoading: boolean;
   detailLoadingMore: boolean;
@@ -49,6 +51,7 @@ export function createWatchState(): WatchState {
     items: [],
     selected: null,
     details: {},
+    incompleteDetails: {},
     loading: true,
     detailLoading: false,
     detailLoadingMore: false,
