@@ -22,17 +22,27 @@ export function foldForMatching(text: string): string {
   return typeof text === 'string' ? removeInvisibleControls(text).normalize('NFKC') : '';
 }
 
+const escapeRun = /(?:%[0-9A-Fa-f]{2})+/g;
+
+/**
+ * The text with every run of percent-escapes read as UTF-8 on its own, bytes that form no
+ * character becoming U+FFFD: one stray "%" or broken escape elsewhere in an address does not hide
+ * the words around it, as it would from a decoding of the whole text.
+ */
+function decodeEscapeRuns(text: string): string {
+  const decoder = new TextDecoder();
+  return text.replace(escapeRun, (run) => decoder.decode(Uint8Array.from(run.slice(1).split('%'), (hex) => parseInt(hex, 16))));
+}
+
 /**
  * The forms of a text a word filter looks at: as written and, when it carries percent-escapes,
  * decoded too (addresses carry Thai words percent-encoded), each folded for matching.
  */
 export function matchingForms(text: string): string[] {
   const forms = [foldForMatching(text)];
-  try {
-    const decoded = foldForMatching(decodeURIComponent(text));
+  if (text.includes('%')) {
+    const decoded = foldForMatching(decodeEscapeRuns(text));
     if (decoded !== forms[0]) forms.push(decoded);
-  } catch {
-    /* a broken escape: the written form alone */
   }
   return forms;
 }

@@ -1,4 +1,4 @@
-import { foldForMatching, matchesAnyForm } from '../../core/text/fold';
+import { matchesAnyForm } from '../../core/text/fold';
 import { escapeForPattern } from '../../core/values';
 import type { Settings } from '../../settings';
 
@@ -47,25 +47,11 @@ export function watchAdFilter(settings: Settings): RegExp {
   return pattern;
 }
 
-const escapeRun = /(?:%[0-9A-Fa-f]{2})+/g;
-
-/**
- * The text with every run of percent-escapes read as UTF-8 on its own, bytes that form no
- * character becoming U+FFFD: one stray "%" or broken escape elsewhere in an address does not
- * hide the words around it, as it would from a decoding of the whole text.
- */
-function decodeEscapeRuns(text: string): string {
-  const decoder = new TextDecoder();
-  return text.replace(escapeRun, (run) => decoder.decode(Uint8Array.from(run.slice(1).split('%'), (hex) => parseInt(hex, 16))));
-}
-
 /**
  * Whether a title or address holds an advertising or gambling word. Addresses are matched as
  * written and with their percent-escapes decoded, so a Thai word in a path is seen too.
  */
 export function isWatchAdvert(text: unknown, settings: Settings): boolean {
   if (typeof text !== 'string' || text === '') return false;
-  const pattern = watchAdFilter(settings);
-  if (matchesAnyForm(pattern, text)) return true;
-  return text.includes('%') && pattern.test(foldForMatching(decodeEscapeRuns(text)));
+  return matchesAnyForm(watchAdFilter(settings), text);
 }
