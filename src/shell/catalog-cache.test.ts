@@ -166,10 +166,15 @@ describe('updateCatalogCache', () => {
     const app = testApp({ storage: memory.storage });
     const cover = `data:image/png;base64,${'A'.repeat(6000)}`;
     updateCatalogCache(app, (record) => {
-      record.rongyok = { items: [item('1', { cover, poster: 'https://img.example/1.jpg' })], page: 1, hasNext: false };
+      record.rongyok = {
+        items: [item('1', { coverDataUrl: cover, coverUrl: 'https://img.example/1.jpg', summary: 'data: ข้อมูลย่อ' })],
+        page: 1,
+        hasNext: false,
+      };
     });
     const stored = JSON.parse(memory.values.get(catalogCacheKey) ?? '{}');
-    expect(stored.rongyok.items).toEqual([item('1', { poster: 'https://img.example/1.jpg' })]);
+    // The cover field stays, empty, as on a record that never had an inline cover.
+    expect(stored.rongyok.items).toEqual([item('1', { coverDataUrl: '', coverUrl: 'https://img.example/1.jpg', summary: 'data: ข้อมูลย่อ' })]);
     expect(memory.values.get('tavinu:favorites')).toHaveLength(100);
   });
 
