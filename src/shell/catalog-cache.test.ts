@@ -83,12 +83,12 @@ describe('restoreCatalogCache', () => {
     expect(app.state.data.radio.map((entry) => entry.id)).toEqual(['radio-a']);
   });
 
-  it('falls back to counts and first pages when the slice leaves them out', () => {
+  it('falls back to counts and first pages when the slice leaves them out or holds no whole count', () => {
     const { app } = appWith({
       savedAt: Date.now(),
-      zelvo: { items: [item('zelvo-1')] },
-      movie: { items: [item('movie-25hd-1')] },
-      watch: { items: [] },
+      zelvo: { items: [item('zelvo-1')], total: -3 },
+      movie: { items: [item('movie-25hd-1')], totalItems: 2.5 },
+      watch: { items: [], lastTotal: 1e308 },
       rongyok: { items: [item('1')], hasNext: 'yes' },
     });
     restoreCatalogCache(app);
