@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { axeViolations } from './support/axe';
 import { installPhoneShell, samplePort } from './support/phone-shell';
 
 /** The app under a name that is not a development host, so that all three copies are asked. */
@@ -59,6 +60,7 @@ test.describe('app control', () => {
     await expect(overlay).toBeVisible();
     await page.keyboard.press('Tab');
     await expect(retry).toBeFocused();
+    expect(await axeViolations(page)).toEqual([]);
 
     await scenarios(page, {});
     await retry.click();
@@ -132,6 +134,7 @@ test.describe('app control', () => {
     await expect(overlay.getByRole('button', { name: 'ตรวจสอบอีกครั้ง' })).toBeVisible();
     const update = overlay.getByRole('button', { name: 'อัปเดตแอป' });
     await expect(update).toBeFocused();
+    expect(await axeViolations(page)).toEqual([]);
     const [popup] = await Promise.all([context.waitForEvent('page'), update.click()]);
     await popup.waitForLoadState();
     expect(popup.url()).toBe(updatePage);

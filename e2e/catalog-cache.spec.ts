@@ -72,6 +72,75 @@ test.describe('the catalogue cache', () => {
     await expect(drawer.getByRole('list', { name: 'หมวดบันเทิง' }).getByRole('button', { name: /^ทั้งหมด 2,400 รายการ$/ })).toBeVisible();
   });
 
+  test('a second start shows the lists the catalogues stored, with their drawer counts, before any answer', async ({ page }) => {
+    await page.goto('/');
+    // Every catalogue writes its own slice after its first load.
+    await expect
+      .poll(() =>
+        page.evaluate((key) => {
+          const record = JSON.parse(localStorage.getItem(key) ?? '{}');
+          return ['zelvo', 'movie', 'watch', 'rongyok'].filter((slice) => (record[slice]?.items ?? []).length > 0).length;
+        }, cacheKey),
+      )
+      .toBe(4);
+    const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}'), cacheKey);
+    const drawer = page.getByRole('dialog', { name: 'เลือกหมวดเนื้อหา' });
+    const drawerTexts = async () => {
+      await page.getByRole('button', { name: 'เปิดหมวดหนังและซีรีย์' }).click();
+      await expect(drawer).toBeVisible();
+      const texts = await drawer.getByRole('list').evaluateAll((lists) =>
+        lists.map((list) => `${list.getAttribute('aria-label')}: ${[...list.querySelectorAll('button')].map((button) => button.textContent?.trim()).join(' | ')}`),
+      );
+      await page.keyboard.press('Escape');
+      return texts;
+    };
+    const before = await drawerTexts();
+
+    const held = await holdBack(page);
+    await page.reload();
+    // Restored counts: the film groups from the stored categories, the drama rows from the stored
+    // drama categories, the entertainment total for "all" only; the rest wait for their loads.
+    const restored = before.map((text) =>
+      text.startsWith('หมวดบันเทิง: ')
+        ? text.replace(/ \| ([^|]+?) [\d,]+ รายการ/g, ' | $1 เลือกดู')
+        : text.replace(/ซีรีย์ฝรั่ง [\d,]+ เรื่อง/, 'ซีรีย์ฝรั่ง เลือกดู'),
+    );
+    expect(restored).not.toEqual(before);
+    await expect.poll(drawerTexts).toEqual(restored);
+    expect(held.length).toBeGreaterThan(0);
+
+    const main = page.getByRole('main');
+    await nav(page).getByRole('button', { name: 'หนัง' }).click();
+    await expect(main.getByText(stored.movie.items[0].title, { exact: true }).first()).toBeVisible();
+    await page.getByRole('button', { name: 'เปิดหมวดหนังและซีรีย์' }).click();
+    await drawer.getByRole('list', { name: 'หมวดบันเทิง' }).getByRole('button', { name: /^ทั้งหมด / }).click();
+    await expect(main.getByText(stored.watch.items[0].title, { exact: true }).first()).toBeVisible();
+    await page.getByRole('button', { name: 'เปิดหมวดหนังและซีรีย์' }).click();
+    await drawer.getByRole('list', { name: 'หมวดซีรีย์แนวตั้ง' }).getByRole('button', { name: /^ซีรีย์แนวตั้ง / }).click();
+    await expect(main.getByText(stored.rongyok.items[0].title, { exact: true }).first()).toBeVisible();
+    // Nothing from the catalogue hosts has answered meanwhile.
+    expect(held.some((url) => /\/\/(drama|shows|vertical)/.test(url))).toBe(true);
+  });
+
+  test('a catalogue load that fails over a restored list keeps the list and says so', async ({ page }) => {
+    await page.goto('/');
+    await expect
+      .poll(() => page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? '{}').movie?.items ?? []).length, cacheKey))
+      .toBeGreaterThan(0);
+    await expect.poll(() => page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? '{}').watch?.items ?? []).length, cacheKey)).toBeGreaterThan(0);
+    const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}'), cacheKey);
+    await page.route(catalogueHosts, (route) => route.abort());
+    await page.reload();
+    const main = page.getByRole('main');
+    await nav(page).getByRole('button', { name: 'หนัง' }).click();
+    await expect(main.getByText('กำลังแสดงรายการล่าสุดที่บันทึกไว้')).toBeVisible();
+    await expect(main.getByText(stored.movie.items[0].title, { exact: true }).first()).toBeVisible();
+    await page.getByRole('button', { name: 'เปิดหมวดหนังและซีรีย์' }).click();
+    await page.getByRole('dialog', { name: 'เลือกหมวดเนื้อหา' }).getByRole('list', { name: 'หมวดบันเทิง' }).getByRole('button', { name: /^ทั้งหมด / }).click();
+    await expect(main.getByText('กำลังแสดงรายการล่าสุดที่บันทึกไว้')).toBeVisible();
+    await expect(main.getByText(stored.watch.items[0].title, { exact: true }).first()).toBeVisible();
+  });
+
   test('a record older than seven days is not used', async ({ page }) => {
     const stream = await firstRealStream(page);
     await seed(page, {

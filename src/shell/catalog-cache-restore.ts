@@ -27,8 +27,9 @@ function items<T>(slice: unknown): T[] | null {
   return isObject(slice) ? listOf<T>(slice.items, isListRecord) : null;
 }
 
+/** A stored count: a whole number from 0 up to the largest exact one, else the fallback. */
 function count(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : fallback;
+  return Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : fallback;
 }
 
 function pageNumber(value: unknown): number {

@@ -83,12 +83,12 @@ describe('restoreCatalogCache', () => {
     expect(app.state.data.radio.map((entry) => entry.id)).toEqual(['radio-a']);
   });
 
-  it('falls back to counts and first pages when the slice leaves them out', () => {
+  it('falls back to counts and first pages when the slice leaves them out or holds no whole count', () => {
     const { app } = appWith({
       savedAt: Date.now(),
-      zelvo: { items: [item('zelvo-1')] },
-      movie: { items: [item('movie-25hd-1')] },
-      watch: { items: [] },
+      zelvo: { items: [item('zelvo-1')], total: -3 },
+      movie: { items: [item('movie-25hd-1')], totalItems: 2.5 },
+      watch: { items: [], lastTotal: 1e308 },
       rongyok: { items: [item('1')], hasNext: 'yes' },
     });
     restoreCatalogCache(app);
@@ -166,10 +166,15 @@ describe('updateCatalogCache', () => {
     const app = testApp({ storage: memory.storage });
     const cover = `data:image/png;base64,${'A'.repeat(6000)}`;
     updateCatalogCache(app, (record) => {
-      record.rongyok = { items: [item('1', { cover, poster: 'https://img.example/1.jpg' })], page: 1, hasNext: false };
+      record.rongyok = {
+        items: [item('1', { coverDataUrl: cover, coverUrl: 'https://img.example/1.jpg', summary: 'data: ข้อมูลย่อ' })],
+        page: 1,
+        hasNext: false,
+      };
     });
     const stored = JSON.parse(memory.values.get(catalogCacheKey) ?? '{}');
-    expect(stored.rongyok.items).toEqual([item('1', { poster: 'https://img.example/1.jpg' })]);
+    // The cover field stays, empty, as on a record that never had an inline cover.
+    expect(stored.rongyok.items).toEqual([item('1', { coverDataUrl: '', coverUrl: 'https://img.example/1.jpg', summary: 'data: ข้อมูลย่อ' })]);
     expect(memory.values.get('tavinu:favorites')).toHaveLength(100);
   });
 

@@ -67,16 +67,18 @@ export function readCatalogCache(app: App): CatalogCacheRecord | null {
   return app.now() - savedAt <= catalogCacheMaxAge ? record : null;
 }
 
-const inlineData = /^\s*data:/i;
+const inlineImage = /^\s*data:image\//i;
 
-/** A copy of the record whose list items carry no inline (data:) images. */
+/**
+ * A copy of the record whose inline (data:image) covers are emptied. The fields stay, as the
+ * empty text a list record holds when it has no inline cover, so restored records keep their shape.
+ */
 export function withoutInlineCovers(record: CatalogCacheRecord): CatalogCacheRecord {
   const strip = (value: unknown): unknown => {
     if (Array.isArray(value)) return value.map(strip);
+    if (typeof value === 'string') return inlineImage.test(value) ? '' : value;
     if (typeof value !== 'object' || value === null) return value;
-    return Object.fromEntries(
-      Object.entries(value).flatMap(([key, field]) => (typeof field === 'string' && inlineData.test(field) ? [] : [[key, strip(field)]])),
-    );
+    return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, strip(field)]));
   };
   return strip(record) as CatalogCacheRecord;
 }
