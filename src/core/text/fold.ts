@@ -28,13 +28,27 @@ export function foldForMatching(text: string): string {
  */
 export function matchingForms(text: string): string[] {
   const forms = [foldForMatching(text)];
-  try {
-    const decoded = foldForMatching(decodeURIComponent(text));
-    if (decoded !== forms[0]) forms.push(decoded);
-  } catch {
-    /* a broken escape: the written form alone */
-  }
+  if (typeof text !== 'string') return forms;
+  const decoded = foldForMatching(decodeEscapes(text));
+  if (decoded !== forms[0]) forms.push(decoded);
   return forms;
+}
+
+const utf8 = new TextDecoder();
+
+/**
+ * The text with its percent-escapes decoded. A stray "%" or a broken byte sequence elsewhere does
+ * not keep the rest hidden: each run of escapes is then decoded on its own, broken bytes as the
+ * replacement character.
+ */
+function decodeEscapes(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text.replace(/(?:%[0-9a-f]{2})+/gi, (run) =>
+      utf8.decode(Uint8Array.from(run.slice(1).split('%'), (hex) => Number.parseInt(hex, 16))),
+    );
+  }
 }
 
 /** Whether the pattern matches the text as written or decoded. */

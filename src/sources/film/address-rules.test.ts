@@ -37,6 +37,9 @@ describe('film address rules', () => {
     [`${upload}${encodeURIComponent('ปกหลอก')}-1.jpg`, ''],
     [`${upload}${encodeURIComponent('บาคาร่า')}.jpg`, ''],
     [`${upload}cover.jpg?`, `${upload}cover.jpg?`],
+    [`${upload}${encodeURIComponent('ปกหลอก')}-100%.jpg`, ''],
+    [`${upload}%FF${encodeURIComponent('สล็อต')}.jpg`, ''],
+    [`${upload}cover-100%.jpg`, `${upload}cover-100%.jpg`],
   ])('cover %s → "%s"', (address, expected) => {
     expect(movieCoverUrl(address, site)).toBe(expected);
   });
