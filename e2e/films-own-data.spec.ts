@@ -68,7 +68,7 @@ test('a film site of its own: totals, paging to the end, dropped posts, entities
   await expect(cards.nth(1).locator('.card-line')).toHaveText('2024 · HD');
   await expect(cards.nth(0).locator('img')).toHaveAttribute('src', `${images()}/t/p/w780/${'Q'.repeat(12)}${'7'.repeat(18)}.jpg`);
   await expect(cards.nth(2).locator('img')).toHaveCount(0);
-  await expect(cards.nth(2).locator('.movie-poster')).toContainText('หนัง');
+  await expect(cards.nth(2).locator('.movie-cover-fallback')).toHaveAttribute('data-fallback', 'หนัง');
 
   await main(page).getByRole('button', { name: 'โหลดรายการเพิ่ม' }).click();
   await expect(main(page).getByText('แสดงครบแล้ว · 5 เรื่อง', { exact: true })).toBeVisible();

@@ -8,12 +8,12 @@ export const saveFilmLabel = 'บันทึกหนังในรายก�
 export const unsaveFilmLabel = 'นำหนังออกจากรายการของฉัน';
 
 /**
- * The film's poster as a lazily loaded image, or the fallback tile reading "หนัง". The tile is
- * hidden from assistive technology: the poster button is named by its own label.
+ * The film's poster as a lazily loaded image, or the fallback tile. The tile's word is drawn by
+ * the style sheet, so a button holding the tile is still named by its label alone.
  */
 export function filmCover(app: App, film: MovieItem, alt: string): SafeHtml {
   const cover = movieCoverUrl(film.coverUrl || film.cover_url, app.settings);
-  if (!cover) return html`<span class="movie-cover movie-cover-fallback" aria-hidden="true">หนัง</span>`;
+  if (!cover) return html`<span class="movie-cover movie-cover-fallback" data-fallback="หนัง" aria-hidden="true"></span>`;
   return html`<img class="movie-cover" ${addressAttribute('src', cover)} alt="${alt}" loading="lazy" decoding="async">`;
 }
 

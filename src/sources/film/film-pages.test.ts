@@ -48,8 +48,6 @@ describe('the films page', () => {
     const card = app.dom.main.querySelector('.movie-card');
     expect(card?.querySelector('[data-action="movie-detail"]')?.getAttribute('aria-label')).toBe('เปิดรายละเอียด หนัง 1');
     expect(card?.querySelector('.card-line')?.textContent).toBe('2024 · FHD');
-    // Without a poster the tile reads "หนัง", hidden from assistive technology.
-    expect(card?.querySelector('.movie-poster [aria-hidden="true"]:not(img)')?.textContent).toBe('หนัง');
     expect(card?.querySelector('[data-action="toggle-favorite"]')?.getAttribute('aria-label')).toBe('นำหนังออกจากรายการของฉัน');
     expect(app.dom.main.textContent).toContain('มีแล้ว 2 เรื่อง · เลื่อนลงเพื่อดูต่อ');
     expect(app.dom.main.querySelector('[data-action="toggle-coming-soon"]')?.getAttribute('aria-pressed')).toBe('true');
