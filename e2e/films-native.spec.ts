@@ -158,3 +158,39 @@ test.describe('films in the phone shell', () => {
     await silent.close();
   });
 });
+
+test('descriptions written here, in odd shapes: the picker, the default and the chosen option reach the play request', async ({ page }) => {
+  const [odd, nonsense] = latest.filter((post) => post.slug.startsWith('film-') && plainTitle(post) && !post.extra?.isComingSoon && !post.extra?.comingSoon);
+  const address = (post: SamplePost) => `${filmOrigin()}/movie/${post.slug}/`;
+  await installPhoneShell(page, {
+    descriptions: {
+      [address(odd)]: {
+        mediaType: 'tv',
+        seasons: [
+          { season: '2', episodes: [{ episode: 1, options: [{ language: ' Thai ', quality: 720 }, { language: 'ENGLISH' }, { language: 'english', quality: '2160p' }, 'x'] }] },
+          { season: 1, episodes: [{ episode: 1, hasLinks: false, options: [] }, { episode: 0, options: [{ language: 'Thai' }] }] },
+          { season: -1, episodes: 'none' },
+        ],
+      },
+      [address(nonsense)]: 'no description here',
+    },
+  });
+  await page.goto('/');
+  await openFilm(page, odd);
+  const picker = main(page).getByRole('group', { name: 'เลือกภาษาเสียงและคำบรรยาย' });
+  await expect(picker.getByText('เลือกภาษาเสียงหรือคำบรรยายได้ — หากไม่เลือกจะเริ่มด้วยตัวเลือกแรก')).toBeVisible();
+  await expect(picker.getByRole('button')).toHaveText([/^พากย์ไทย\s*720$/, /^ENGLISH\s*2160p$/]);
+  await expect(picker.getByRole('button', { name: /^พากย์ไทย/ })).toHaveAttribute('aria-pressed', 'true');
+  await picker.getByRole('button', { name: /^ENGLISH/ }).click();
+  await main(page).getByRole('button', { name: 'เล่นเดี๋ยวนี้' }).click();
+  await expect(toast(page)).toHaveText('กำลังเล่นหนัง');
+  expect((await playCalls(page))[0]).toEqual({ sourceUrl: address(odd), title: odd.title, season: 2, episode: 1, language: 'english', quality: '2160p' });
+
+  await main(page).getByRole('button', { name: 'กลับไปหนัง' }).click();
+  await main(page).getByRole('button', { name: `เปิดรายละเอียด ${nonsense.title}` }).click();
+  await expect(main(page).getByRole('heading', { level: 1 })).toHaveText(nonsense.title);
+  await expect(main(page).getByRole('group', { name: 'เลือกภาษาเสียงและคำบรรยาย' })).toHaveCount(0);
+  await main(page).getByRole('button', { name: 'เล่นเดี๋ยวนี้' }).click();
+  await expect.poll(async () => (await playCalls(page)).length).toBe(2);
+  expect((await playCalls(page))[1]).toEqual({ sourceUrl: address(nonsense), title: nonsense.title });
+});

@@ -39,6 +39,19 @@ describe('startApplication', () => {
     expect(calls.slice(-2)).toEqual(['film-categories', 'films latest']);
   });
 
+  it('a film group chosen before the delayed film loads is the list they load, not the newest films', async () => {
+    vi.useFakeTimers();
+    const app = testApp();
+    const films = vi.fn(async () => undefined);
+    app.ops.loadFilms = films;
+    app.ops.loadFilmCategories = async () => undefined;
+    await startApplication(app, () => undefined);
+    app.state.movie.category = 'series-western';
+    vi.advanceTimersByTime(900);
+    expect(films).toHaveBeenCalledWith('series-western');
+    expect(films).not.toHaveBeenCalledWith('latest');
+  });
+
   it('names the platform on the page root', async () => {
     const web = testApp();
     await startApplication(web, () => undefined);

@@ -35,7 +35,8 @@ export async function startMain(app: App): Promise<void> {
   void app.ops.loadVerticalSeries();
   setTimeout(() => {
     void app.ops.loadFilmCategories();
-    void app.ops.loadFilms('latest');
+    // The newest films, unless a film group was chosen meanwhile: then that group's list.
+    void app.ops.loadFilms(app.state.movie.category || 'latest');
   }, filmLoadDelay);
   app.ops.startPresence();
 }

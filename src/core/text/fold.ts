@@ -40,6 +40,7 @@ function decodeEscapeRuns(text: string): string {
  */
 export function matchingForms(text: string): string[] {
   const forms = [foldForMatching(text)];
+  if (typeof text !== 'string') return forms;
   if (text.includes('%')) {
     const decoded = foldForMatching(decodeEscapeRuns(text));
     if (decoded !== forms[0]) forms.push(decoded);

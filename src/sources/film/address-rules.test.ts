@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../../settings';
-import { movieCoverUrl, movieSourceUrl, posterRewrite } from './address-rules';
+import { filmSpamPattern, movieCoverUrl, movieSourceUrl, posterRewrite } from './address-rules';
 
 const site = { ...settings, filmSiteOrigin: 'https://films.example', movieImageOrigin: 'https://img.example', allowLoopbackHttp: false, linkShortenerDomains: ['short.example'] };
 const upload = 'https://films.example/wp-content/uploads/2024/05/';
@@ -37,6 +37,9 @@ describe('film address rules', () => {
     [`${upload}${encodeURIComponent('ปกหลอก')}-1.jpg`, ''],
     [`${upload}${encodeURIComponent('บาคาร่า')}.jpg`, ''],
     [`${upload}cover.jpg?`, `${upload}cover.jpg?`],
+    [`${upload}${encodeURIComponent('ปกหลอก')}-100%.jpg`, ''],
+    [`${upload}%FF${encodeURIComponent('สล็อต')}.jpg`, ''],
+    [`${upload}cover-100%.jpg`, `${upload}cover-100%.jpg`],
   ])('cover %s → "%s"', (address, expected) => {
     expect(movieCoverUrl(address, site)).toBe(expected);
   });
@@ -45,5 +48,31 @@ describe('film address rules', () => {
     expect(posterRewrite(`${upload}${'b'.repeat(24)}.jpg`, site)).toBe('');
     expect(posterRewrite(`${upload}${'b'.repeat(34)}.webp`, site)).toBe(`https://img.example/t/p/w780/${'b'.repeat(34)}.jpg`);
     expect(posterRewrite(`${upload}${name}.jpg?x=1`, site)).toBe('');
+  });
+
+  it.each([
+    ['UFA168 ดูฟรี', true],
+    ['เว็บ ufa', true],
+    ['xbet99', true],
+    ['my_site_bet7', true],
+    ['BET365', true],
+    ['Joker123', true],
+    ['ฝาก-ถอน ไว', true],
+    ['ฝาก ถอน', true],
+    ['ลิงก์ short.example/x', true],
+    ['Better Days', false],
+    ['Alphabet City 2', false],
+    ['ฝากรักไว้ที่ปลายฟ้า', false],
+    ['Slot Canyon Story', false],
+  ])('spam %s → %s', (text, expected) => {
+    expect(filmSpamPattern(site).test(text)).toBe(expected);
+  });
+
+  it('judges a very long text in linear time', () => {
+    const long = 'a'.repeat(200_000);
+    const started = performance.now();
+    expect(filmSpamPattern(site).test(long)).toBe(false);
+    expect(filmSpamPattern(site).test(`${long}bet1`)).toBe(true);
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 });

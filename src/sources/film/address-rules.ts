@@ -31,7 +31,10 @@ function buildSpamPattern(settings: Settings): RegExp {
     'boston77',
     'vip25hd',
     ...shorteners,
-    '[a-z0-9_]*bet\\d+',
+    // "bet" and digits, whatever letters, digits or underscores come before it: a leading run
+    // never changes whether the text matches, and spelling it out makes long texts take
+    // quadratic time.
+    'bet\\d+',
     'คาสิโน',
     'บาคาร่า',
     'สล็อต',

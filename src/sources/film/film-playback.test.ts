@@ -118,6 +118,21 @@ describe('playFilm', () => {
     expect(never.app.state.movie.playbackError).toBe('การเชื่อมต่อใช้เวลานานเกินไป — ลองอีกครั้ง');
   });
 
+  it.each([
+    ['a bare record', { message: 'ไม่พบไฟล์วิดีโอ', code: 'NOT_FOUND' }, 'ไม่พบไฟล์วิดีโอ'],
+    ['a text', 'ไม่พบไฟล์วิดีโอ', 'ไม่พบไฟล์วิดีโอ'],
+    ['a record whose message is not text', { message: { nested: true } }, 'วิดีโอยังไม่พร้อมเล่นในขณะนี้'],
+    ['nothing', undefined, 'วิดีโอยังไม่พร้อมเล่นในขณะนี้'],
+  ])('a start refused with %s shows %s', async (_name, reason, shown) => {
+    const { app, film } = setUp({ options: [option('th')] }, () => Promise.reject(reason));
+    app.state.activeTab = 'movies';
+    app.state.movie.selected = app.state.movie.details[film.id];
+    app.ops.playFilm(film.id, trigger(app));
+    await settle();
+    expect(app.state.movie).toMatchObject({ playbackError: shown, playbackLoading: false });
+    expect(app.dom.main.querySelector('.playback-alert-note')?.textContent).toBe(shown);
+  });
+
   it('without play25HD says the player is not ready', () => {
     const app = testApp();
     app.state.movie.items = [{ id: 'm', title: 'x', sourceUrl: `${app.settings.filmSiteOrigin}/movie/m/` } as MovieItem];

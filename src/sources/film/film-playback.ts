@@ -140,6 +140,15 @@ export function playFilm(app: App, id: string, trigger: HTMLElement | null): voi
   void startNativePlayback(app, listening, () => play25HD.call(plugin, request));
 }
 
+/**
+ * The text of a failed start: the error's message, a plain text, or the `message` of a record
+ * (native plug-ins may reject with a bare record rather than an error); "" when there is none.
+ */
+function failureMessage(error: unknown): string {
+  const message = error instanceof Error || isRecord(error) ? error.message : error;
+  return typeof message === 'string' ? message.trim() : '';
+}
+
 async function startNativePlayback(app: App, listening: Promise<unknown>, start: () => unknown): Promise<void> {
   const movie = app.state.movie;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -158,8 +167,7 @@ async function startNativePlayback(app: App, listening: Promise<unknown>, start:
   } catch (error) {
     movie.currentPlayback = null;
     movie.playbackLoading = false;
-    const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-    movie.playbackError = message || 'วิดีโอยังไม่พร้อมเล่นในขณะนี้';
+    movie.playbackError = failureMessage(error) || 'วิดีโอยังไม่พร้อมเล่นในขณะนี้';
     renderView(app);
     showToast(app, startFailedToast);
   } finally {

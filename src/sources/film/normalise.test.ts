@@ -90,6 +90,7 @@ describe('normalisePost', () => {
     ['a link on another port', { link: 'https://films.example:8443/movie/a/' }],
     ['a link through a shortener', { link: 'https://short.example/abc' }],
     ['a Thai gambling word in the link', { link: `https://films.example/movie/${encodeURIComponent('สล็อต')}/` }],
+    ['a Thai gambling word in a link with a stray "%"', { link: `https://films.example/movie/${encodeURIComponent('บาคาร่า')}-50%/` }],
   ])('drops %s', (_name, fields) => {
     expect(normalisePost(post(fields), settings, [])).toBeNull();
   });
