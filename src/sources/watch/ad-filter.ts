@@ -19,7 +19,9 @@ const fixedWords = [
   'joker\\d*',
   'boston77',
   'vip25hd',
-  '[a-z0-9_]*bet\\d+',
+  // "bet" and digits, whatever comes before it: matching the leading run too would take
+  // quadratic time over a long text and match nothing more.
+  'bet\\d+',
   'คาสิโน',
   'บาคาร่า',
   'สล็อต',

@@ -37,6 +37,14 @@ describe('normaliseWatchItem', () => {
   it('builds the ad pattern once per settings record', () => {
     expect(watchAdFilter(settings)).toBe(watchAdFilter(settings));
   });
+
+  it('judges a very long title in linear time', () => {
+    const long = 'a'.repeat(200_000);
+    const started = performance.now();
+    expect(watchAdFilter(settings).test(long)).toBe(false);
+    expect(watchAdFilter(settings).test(`${long}bet1`)).toBe(true);
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
 });
 
 describe('episodeNumberFromText', () => {
