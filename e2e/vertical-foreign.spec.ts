@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { installPhoneShell, phoneShellCalls } from './support/phone-shell';
 
 /**
  * The vertical series against pages written in another hand than the sample site's: other
@@ -107,4 +108,47 @@ test('pages in another hand: links, titles, languages, paging, series data and a
   await expect(page.locator('#player-help')).toHaveText('กำลังเล่น');
   expect(asked).toContain('/watch/playseries.php?series_id=301&ep=3');
   await expect(toast(page)).not.toHaveText(/RongYok|Error/);
+});
+
+test('a plug-in of another make: its own records, covers and video address', async ({ page }) => {
+  await installPhoneShell(page);
+  await page.addInitScript((videoOrigin: string) => {
+    const png = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgYGAAAAAEAAH2FzhVAAAAAElFTkSuQmCC';
+    const record = (id: number, title: string, extra: Record<string, unknown> = {}) => ({ id, name: title, language: 'ซับไทย', jpg_url: `/images/p-${id}.jpg`, episodes_count: 8, ...extra });
+    window.__phoneShell?.definePlugin('RongYokCatalog', {
+      async fetchRongYok(args) {
+        const params = (args.params ?? {}) as { page?: number; seriesId?: number };
+        if (args.action === 'detail') {
+          return { ...record(Number(params.seriesId), 'ดาวกลางใจ'), episodes: [{ number: '2', id: 12 }, { episode_number: 1, id: 11 }, { number: 3, id: 0 }] };
+        }
+        if ((params.page ?? 1) > 1) return { items: [record(402, 'ทางกลับบ้าน'), null, { id: '0', title: 'ศูนย์' }], page: params.page, hasNext: false };
+        return { items: [record(401, 'ดาวกลางใจ'), record(403, 'แทงบอลออนไลน์'), { id: 404, title: 'ไม่มีปก', coverUrl: 'ftp://x/images/a.png' }], page: 1, hasNext: true };
+      },
+      async fetchRongYokImage() {
+        return { dataUrl: png };
+      },
+      async resolveRongYok(args) {
+        return { url: `${videoOrigin}/attachments/${String(args.seriesId)}/1/ep${String(args.episode)}.mp4?ex=a&is=b&hm=c` };
+      },
+    });
+  }, video);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'เปิดหมวดหนังและซีรีย์' }).click();
+  await page.getByRole('dialog', { name: 'เลือกหมวดเนื้อหา' }).getByRole('list', { name: 'หมวดซีรีย์แนวตั้ง' }).getByRole('button', { name: /^ซีรีย์แนวตั้ง / }).click();
+  const titles = main(page).locator('.vertical-card-title');
+  await expect(titles).toHaveText(['ดาวกลางใจ', 'ไม่มีปก']);
+  await expect(main(page).locator('.vertical-card img').first()).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await expect(main(page).locator('.vertical-card-line').first()).toHaveText('ซับไทย · 8 ตอน');
+  await main(page).getByRole('button', { name: 'โหลดเพิ่ม' }).click();
+  await expect(titles).toHaveText(['ดาวกลางใจ', 'ไม่มีปก', 'ทางกลับบ้าน']);
+  await expect(main(page).getByText('แสดงครบแล้ว · 3 เรื่อง')).toBeVisible();
+
+  await main(page).getByRole('button', { name: 'เปิดรายละเอียด ดาวกลางใจ', exact: true }).click();
+  await expect(main(page).locator('.episode-chip')).toHaveText(['EP.1', 'EP.2']);
+  await main(page).getByRole('button', { name: 'เล่นตอนที่ 2', exact: true }).click();
+  await expect(toast(page)).toHaveText('กำลังเล่นซีรีย์แนวตั้งในแผงเล่น');
+  const calls = await phoneShellCalls(page);
+  expect(calls.find((call) => call.method === 'resolveRongYok')?.args).toEqual({ seriesId: 401, episode: 2 });
+  expect(calls.find((call) => call.method === 'playHLS')?.args).toMatchObject({ playbackKind: 'rongyok', playbackId: '401', episode: 2, title: 'ดาวกลางใจ · ตอนที่ 2' });
+  expect(calls.find((call) => call.method === 'fetchRongYok' && (call.args as { action: string }).action === 'detail')?.args).toEqual({ action: 'detail', params: { seriesId: 401 } });
 });
