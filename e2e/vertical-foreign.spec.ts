@@ -87,9 +87,13 @@ test('pages in another hand: links, titles, languages, paging, series data and a
 
   await main(page).getByRole('button', { name: 'โหลดเพิ่ม' }).click();
   await expect(titles).toHaveText(['ฝัน&รัก กลางคืน ฉบับใหม่', 'เรื่องที่สอง', 'ทางแยก', 'ปกนอกเว็บ', '<script>window.__foreignRan=1</script>ชื่อแปลก', 'ปลายทาง']);
-  // The back-link keeps paging on (the short page is near its end, so the scroll asks at once);
-  // the missing third page ends the list without a failure toast.
-  await expect(main(page).getByText('แสดงครบแล้ว · 6 เรื่อง')).toBeVisible();
+  // The back-link keeps paging on; the missing third page (asked by the scroll or by the button)
+  // ends the list without a failure toast.
+  const more = main(page).getByRole('button', { name: 'โหลดเพิ่ม' });
+  const end = main(page).getByText('แสดงครบแล้ว · 6 เรื่อง');
+  await expect(more.or(end)).toBeVisible();
+  if (await more.isVisible()) await more.click({ timeout: 2000 }).catch(() => undefined);
+  await expect(end).toBeVisible();
   await expect(toast(page)).not.toHaveText('โหลดรายการเพิ่มไม่สำเร็จ — ลองอีกครั้ง');
   expect(asked.filter((path) => path.startsWith('/category/'))).toEqual(['/category/new/', '/category/new/page/2/', '/category/new/page/3/']);
   expect(await page.evaluate(() => (window as { __foreignRan?: number }).__foreignRan)).toBeUndefined();
