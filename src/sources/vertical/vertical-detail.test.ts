@@ -106,5 +106,7 @@ describe('vertical-series detail', () => {
     openVerticalSeries(app, '12', null);
     await answer(12, seriesPage(12, [1, 2, 3]));
     expect(app.state.rongyok.selected?.episodes).toHaveLength(3);
+    // A stored entry written by something else: no "[object Object]" reaches the page.
+    expect(verticalSeriesItemFromHistory(app, { id: { n: 1 }, title: ['x'] })).toMatchObject({ id: '', title: '', name: '' });
   });
 });
