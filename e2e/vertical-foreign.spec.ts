@@ -30,6 +30,7 @@ const firstPage = `<!DOCTYPE html><html><head><title>x</title></head><body>
   <a href="/series/9007199254740993/"><span class="movie-tag">เลขใหญ่</span></a>
   <a href="/series/307/"><span class="movie-tag">&lt;script&gt;window.__foreignRan=1&lt;/script&gt;ชื่อแปลก</span><img src="/images/x.png" onerror="window.__foreignRan=2" alt=""></a>
 </div>
+<!-- --!><img src="/images/y.png" onerror="window.__foreignRan=3"><!--><svg><image href="x" onerror="window.__foreignRan=4"/></svg><!--->
 <div class="nav"><a href="/CATEGORY/New/PAGE/2/">ถัดไป</a></div>
 </body></html>`;
 
@@ -70,6 +71,11 @@ async function serve(page: Page, asked: string[]): Promise<void> {
 test('pages in another hand: links, titles, languages, paging, series data and a play answer', async ({ page }) => {
   const asked: string[] = [];
   await serve(page, asked);
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { violations: string[] }).violations = seen;
+    document.addEventListener('securitypolicyviolation', (event) => seen.push(event.violatedDirective));
+  });
   await page.goto('/');
   await page.getByRole('button', { name: 'เปิดหมวดหนังและซีรีย์' }).click();
   await page.getByRole('dialog', { name: 'เลือกหมวดเนื้อหา' }).getByRole('list', { name: 'หมวดซีรีย์แนวตั้ง' }).getByRole('button', { name: /^ซีรีย์แนวตั้ง / }).click();
@@ -97,6 +103,7 @@ test('pages in another hand: links, titles, languages, paging, series data and a
   await expect(toast(page)).not.toHaveText('โหลดรายการเพิ่มไม่สำเร็จ — ลองอีกครั้ง');
   expect(asked.filter((path) => path.startsWith('/category/'))).toEqual(['/category/new/', '/category/new/page/2/', '/category/new/page/3/']);
   expect(await page.evaluate(() => (window as { __foreignRan?: number }).__foreignRan)).toBeUndefined();
+  expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
 
   await main(page).getByRole('button', { name: 'เปิดรายละเอียด ฝัน&รัก กลางคืน ฉบับใหม่', exact: true }).click();
   await expect(main(page).getByRole('heading', { level: 1, name: 'ฝัน&รัก กลางคืน' })).toBeVisible();
