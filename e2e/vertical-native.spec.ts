@@ -42,10 +42,14 @@ test.describe('vertical series in the phone shell', () => {
 
     const refused = main(page).locator('img[data-rongyok-image-url*="/images/hotlink-"]:not([src^="data:"])').first();
     const address = await refused.getAttribute('data-rongyok-image-url');
-    await refused.scrollIntoViewIfNeeded();
+    // The page may be drawn again meanwhile (covers arriving): the image is looked up afresh each time.
     const retried = main(page).locator(`img[data-rongyok-image-url="${address}"]`);
-    await expect(retried).toHaveAttribute('data-rongyok-image-retry', '1');
-    await expect(retried).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect(async () => {
+      await retried.scrollIntoViewIfNeeded({ timeout: 1000 });
+      await expect(retried).toHaveAttribute('src', /^data:image\/png;base64,/, { timeout: 1000 });
+    }).toPass();
+    const retries = (await callsOf(page, 'fetchRongYokImage')).filter((call) => (call.args as { url?: string }).url === address);
+    expect(retries.length).toBeGreaterThanOrEqual(1);
     // Drawn again, the page shows the kept image and asks for nothing more.
     const asked = (await callsOf(page, 'fetchRongYokImage')).length;
     await main(page).getByRole('button', { name: 'บันทึกซีรีย์ในรายการของฉัน' }).first().click();

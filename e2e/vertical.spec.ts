@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { axeViolations } from './support/axe';
+import { axeViolations, fixedNameRules } from './support/axe';
 
 /** Browser tests of the vertical series against the sample site, on the browser's own road. */
 
@@ -289,5 +289,6 @@ test('the catalogue and a detail page pass the accessibility checks', async ({ p
   expect(await axeViolations(page)).toEqual([]);
   await openSeries(page, 'ลิขิตรักข้ามภพ');
   await expect(main(page).getByRole('button', { name: 'เล่นตอนที่ 1', exact: true })).toBeVisible();
-  expect(await axeViolations(page)).toEqual([]);
+  // Episode chips are named "เล่นตอนที่ {n}" and show "EP.{n}": fixed wording, as on the other episode grids.
+  expect(await axeViolations(page, fixedNameRules)).toEqual([]);
 });

@@ -51,6 +51,20 @@ describe('category pages', () => {
   });
 
   it.each([
+    // Comments end where the parser ends them, so a tag right after one is still a tag.
+    ['<!--><img onerror=a>', '<!--><img data-inert-onerror=a>'],
+    ['<!---><img onerror=a>', '<!---><img data-inert-onerror=a>'],
+    ['<!-- x --!><img onerror=a> -->', '<!-- x --!><img data-inert-onerror=a> -->'],
+    // Raw-text content is text up to its end tag: a quote inside it opens nothing.
+    [`<script>var s = '<b title="';</script><img onerror=a><p title="">`, `<script>var s = '<b title="';</script><img data-inert-onerror=a><p title="">`],
+    ['<TITLE><b onclick=1></title ><img onload=a>', '<TITLE><b onclick=1></title ><img data-inert-onload=a>'],
+    // Only the parser's own blanks separate attributes.
+    ['<img alt=a\u00a0onerror=x>', '<img alt=a\u00a0onerror=x>'],
+  ])('%s', (text, expected) => {
+    expect(withoutEventHandlers(text)).toBe(expected);
+  });
+
+  it.each([
     ['<a href="/category/new/page/2/">2</a>', true],
     ['<a href="/category/Thai-Dub/page/1/">1</a>', true],
     ['<a href="/CATEGORY/new/PAGE/12/">12</a>', true],

@@ -6,10 +6,30 @@ import type { VerticalSeriesItem } from './types';
 
 const seriesLink = /^\/series\/(\d+)\//;
 
+/** Where a comment that opens at `open` ends, as the HTML parser ends it ("-->", "--!>", or at once for "<!-->" and "<!--->"). */
+function commentEnd(text: string, open: number): number {
+  const body = open + 4;
+  if (text.startsWith('>', body)) return body + 1;
+  if (text.startsWith('->', body)) return body + 2;
+  const ends = [text.indexOf('-->', body), text.indexOf('--!>', body)].filter((at) => at !== -1);
+  if (ends.length === 0) return text.length;
+  const at = Math.min(...ends);
+  return at + (text.startsWith('-->', at) ? 3 : 4);
+}
+
+/**
+ * Elements whose content the parser takes as text up to their end tag. (An inert document runs no
+ * script, so the content of "noscript" is parsed as markup there and is not listed.)
+ */
+const rawTextElements = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes']);
+
+const blank = /[\t\n\f\r ]/;
+
 /**
  * The page text with every event-handler attribute of its tags renamed ("onerror" becomes
  * "data-inert-onerror"), so that parsing the page never even asks the page's script policy about
- * them. Text between tags, comments and every other attribute stay exactly as written.
+ * them. Comments and raw-text content end where the HTML parser ends them; text between tags,
+ * comments, raw-text content and every other attribute stay exactly as written.
  */
 export function withoutEventHandlers(pageText: string): string {
   let out = '';
@@ -23,13 +43,12 @@ export function withoutEventHandlers(pageText: string): string {
     }
     out += pageText.slice(index, open);
     if (pageText.startsWith('<!--', open)) {
-      const close = pageText.indexOf('-->', open + 4);
-      const end = close === -1 ? length : close + 3;
+      const end = commentEnd(pageText, open);
       out += pageText.slice(open, end);
       index = end;
       continue;
     }
-    const name = /^<[A-Za-z][^\s/>]*/.exec(pageText.slice(open, open + 64));
+    const name = /^<[A-Za-z][^\t\n\f\r />]*/.exec(pageText.slice(open, open + 64));
     if (!name) {
       out += '<';
       index = open + 1;
@@ -40,19 +59,19 @@ export function withoutEventHandlers(pageText: string): string {
     // Attributes up to the end of the tag; quoted values may hold ">".
     while (index < length && pageText[index] !== '>') {
       const char = pageText[index];
-      if (/[\s/]/.test(char)) {
+      if (blank.test(char) || char === '/') {
         out += char;
         index += 1;
         continue;
       }
-      const attribute = /^[^\s/>=]+/.exec(pageText.slice(index, index + 256))?.[0] ?? pageText[index];
+      const attribute = /^[^\t\n\f\r />=]+/.exec(pageText.slice(index, index + 256))?.[0] ?? pageText[index];
       out += /^on/i.test(attribute) ? `data-inert-${attribute}` : attribute;
       index += attribute.length;
-      let space = /^\s*/.exec(pageText.slice(index, index + 64))?.[0] ?? '';
+      let space = /^[\t\n\f\r ]*/.exec(pageText.slice(index, index + 64))?.[0] ?? '';
       if (pageText[index + space.length] !== '=') continue;
       out += `${space}=`;
       index += space.length + 1;
-      space = /^\s*/.exec(pageText.slice(index, index + 64))?.[0] ?? '';
+      space = /^[\t\n\f\r ]*/.exec(pageText.slice(index, index + 64))?.[0] ?? '';
       out += space;
       index += space.length;
       const quote = pageText[index];
@@ -62,10 +81,22 @@ export function withoutEventHandlers(pageText: string): string {
         out += pageText.slice(index, end);
         index = end;
       } else {
-        const value = /^[^\s>]*/.exec(pageText.slice(index))?.[0] ?? '';
+        const value = /^[^\t\n\f\r >]*/.exec(pageText.slice(index))?.[0] ?? '';
         out += value;
         index += value.length;
       }
+    }
+    const tagName = name[0].slice(1).toLowerCase();
+    if (tagName === 'plaintext' && index < length) {
+      out += pageText.slice(index);
+      break;
+    }
+    if (rawTextElements.has(tagName) && index < length) {
+      // The content, as written, up to the element's end tag.
+      const close = pageText.slice(index + 1).search(new RegExp(`</${tagName}[\\t\\n\\f\\r />]`, 'i'));
+      const end = close === -1 ? length : index + 1 + close;
+      out += pageText.slice(index, end);
+      index = end;
     }
   }
   return out;

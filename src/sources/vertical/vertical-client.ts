@@ -1,3 +1,4 @@
+import { asDisplayText } from '../../core/text/fold';
 import { asNumber, isRecord } from '../../core/values';
 import type { NativePlugin } from '../../platform/native-bridge';
 import type { App } from '../../shell/app';
@@ -99,10 +100,10 @@ export async function verticalSeriesRequest(app: App, action: string, params: Ca
 
 /** A series stub from a history entry, for opening it when no list item or detail is at hand. */
 export function verticalSeriesItemFromHistory(app: App, entry: Record<string, unknown>): VerticalSeriesItem {
-  const title = typeof entry.title === 'string' ? entry.title : String(entry.title ?? '');
+  const title = asDisplayText(entry.title);
   const language = typeof entry.language === 'string' && entry.language ? entry.language : 'ซีรีย์แนวตั้ง';
   return {
-    id: String(entry.id ?? ''),
+    id: asDisplayText(entry.id),
     title,
     name: title,
     language,

@@ -42,7 +42,11 @@ describe('vertical-series detail', () => {
     expect(app.dom.main.querySelector('[role="status"][aria-label="กำลังโหลด"]')).not.toBeNull();
     expect(app.dom.main.textContent).toContain('ซับไทย · 10 ตอน');
     await answer(5, seriesPage(5, [2, 1]));
-    expect([...app.dom.main.querySelectorAll('.episode-chip')].map((chip) => chip.textContent)).toEqual(['เล่นตอนที่ 1EP.1', 'เล่นตอนที่ 2EP.2']);
+    const chips = [...app.dom.main.querySelectorAll('.episode-chip')];
+    expect(chips.map((chip) => [chip.getAttribute('aria-label'), chip.textContent])).toEqual([
+      ['เล่นตอนที่ 1', 'EP.1'],
+      ['เล่นตอนที่ 2', 'EP.2'],
+    ]);
     expect(app.dom.main.textContent).toContain('เล่นเดี๋ยวนี้');
     openVerticalSeries(app, '404', null);
     expect(app.dom.toast.textContent).toBe('ไม่พบซีรีย์แนวตั้งนี้');
@@ -58,7 +62,7 @@ describe('vertical-series detail', () => {
     await answer(5, seriesPage(5, [1]));
     expect(app.state.rongyok.detailLoading).toBe(false);
     expect(app.state.rongyok.selected?.id).toBe('6');
-    expect(app.dom.main.querySelector('.episode-chip')?.textContent).toBe('เล่นตอนที่ 1EP.1');
+    expect(app.dom.main.querySelector('.episode-chip')?.getAttribute('aria-label')).toBe('เล่นตอนที่ 1');
   });
 
   it('going back drops the answer; a failed page shows no episodes and is fetched again next time', async () => {
@@ -102,5 +106,7 @@ describe('vertical-series detail', () => {
     openVerticalSeries(app, '12', null);
     await answer(12, seriesPage(12, [1, 2, 3]));
     expect(app.state.rongyok.selected?.episodes).toHaveLength(3);
+    // A stored entry written by something else: no "[object Object]" reaches the page.
+    expect(verticalSeriesItemFromHistory(app, { id: { n: 1 }, title: ['x'] })).toMatchObject({ id: '', title: '', name: '' });
   });
 });

@@ -147,7 +147,7 @@ export function renderVerticalSeriesDetail(app: App): SafeHtml {
   const resumeTime = resume && typeof resume.currentTime === 'number' && resume.currentTime > 0 ? ` · ${formatPlayTime(resume.currentTime)}` : '';
   const chips = episodes.map(
     (episode) =>
-      html`<button class="episode-chip" type="button" data-action="play-rongyok" data-rongyok-episode="${episode.number}"><span class="visually-hidden">เล่นตอนที่ ${episode.number}</span><span aria-hidden="true"><span class="episode-chip-prefix">EP.</span>${episode.number}</span></button>`,
+      html`<button class="episode-chip" type="button" data-action="play-rongyok" data-rongyok-episode="${episode.number}" aria-label="เล่นตอนที่ ${episode.number}"><span class="episode-chip-prefix">EP.</span>${episode.number}</button>`,
   );
   const episodeBody = vertical.detailLoading
     ? loadingSkeleton()
