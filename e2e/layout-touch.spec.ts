@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'เมนูหลัก' });
 
@@ -6,9 +6,26 @@ async function openTab(page: Page, name: string): Promise<void> {
   await page.goto('/');
   await tabBar(page).getByRole('button', { name }).click();
   await expect(tabBar(page).getByRole('button', { name })).toHaveAttribute('aria-current', 'page');
-  // The catalogues load in the background at start and redraw the page when they answer; the
-  // measurements below wait for them.
+  // The catalogues load in the background at start and redraw the page when they answer (the
+  // group counts a little later); the measurements and drags below wait until the page stays put.
   await page.waitForLoadState('networkidle');
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const main = document.getElementById('main');
+        if (!main) return resolve();
+        let quiet = setTimeout(done, 1000);
+        const observer = new MutationObserver(() => {
+          clearTimeout(quiet);
+          quiet = setTimeout(done, 1000);
+        });
+        function done() {
+          observer.disconnect();
+          resolve();
+        }
+        observer.observe(main, { childList: true });
+      }),
+  );
 }
 
 /** A one-finger drag through the browser's own touch input, so its panning rules apply. */
@@ -24,28 +41,32 @@ async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: nu
   await cdp.detach();
 }
 
+/** The element's box once it stands still on the page (a redraw may replace it while it is measured). */
+async function boxOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  await expect.poll(async () => (box = await locator.boundingBox()) !== null).toBe(true);
+  if (!box) throw new Error('no box');
+  return box;
+}
+
 test.describe('touch swipe between tabs', () => {
   test.use({ hasTouch: true });
 
   test('a finger drag across the live heading moves along the tab order; a steep one only scrolls', async ({ page }) => {
     await openTab(page, 'ทีวีสด');
-    const heading = page.getByRole('main').locator('.page-header');
-    const box = await heading.boundingBox();
-    if (!box) throw new Error('no heading block');
+    const box = await boxOf(page.getByRole('main').locator('.page-header'));
     const y = box.y + box.height / 2;
 
     await touchDrag(page, { x: 320, y }, { x: 80, y });
     await expect(tabBar(page).getByRole('button', { name: 'วิทยุ' })).toHaveAttribute('aria-current', 'page');
     await expect(page.getByRole('main').getByRole('heading', { level: 1, name: 'วิทยุ' })).toBeVisible();
 
-    const back = await page.getByRole('main').locator('.page-header').boundingBox();
-    if (!back) throw new Error('no heading block');
+    const back = await boxOf(page.getByRole('main').locator('.page-header'));
     await touchDrag(page, { x: 80, y: back.y + back.height / 2 }, { x: 320, y: back.y + back.height / 2 });
     await expect(tabBar(page).getByRole('button', { name: 'ทีวีสด' })).toHaveAttribute('aria-current', 'page');
 
     // 100 px across and 200 px down is a scroll, not a swipe.
-    const again = await page.getByRole('main').locator('.page-header').boundingBox();
-    if (!again) throw new Error('no heading block');
+    const again = await boxOf(page.getByRole('main').locator('.page-header'));
     await touchDrag(page, { x: 250, y: again.y + 300 }, { x: 150, y: again.y + 100 });
     await expect(tabBar(page).getByRole('button', { name: 'ทีวีสด' })).toHaveAttribute('aria-current', 'page');
   });
@@ -53,8 +74,7 @@ test.describe('touch swipe between tabs', () => {
   test('a drag along the chip rail scrolls the rail and leaves the tab', async ({ page }) => {
     await openTab(page, 'ทีวีสด');
     const rail = page.getByRole('main').getByRole('group', { name: 'กรองช่องทีวี' });
-    const box = await rail.boundingBox();
-    if (!box) throw new Error('no chip rail');
+    const box = await boxOf(rail);
     const y = box.y + box.height / 2;
     // The rail scrolls sideways under the finger although the page around it pans only vertically.
     await touchDrag(page, { x: 330, y }, { x: 60, y });

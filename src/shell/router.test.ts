@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testApp } from '../testing/test-app';
-import { choosePage, closeSearch, switchTab } from './router';
+import { choosePage, closeSearch, renderView, switchTab } from './router';
 import type { AppState } from './state';
 import type { MovieItem } from '../sources/film/types';
 
@@ -127,5 +127,29 @@ describe('closeSearch', () => {
     const page = vi.spyOn(app.pages, 'home');
     closeSearch(app, { render: false });
     expect(page).not.toHaveBeenCalled();
+  });
+});
+
+describe('renderView', () => {
+  it('keeps focus on the control that had it when the new drawing has the same control', () => {
+    const app = testApp();
+    app.state.activeTab = 'live';
+    app.state.data.channels = [
+      { id: 'a "1"', name: 'หนึ่ง', streams: ['https://edu-a.streams.localhost/a.m3u8'] },
+      { id: 'b', name: 'สอง', streams: ['https://edu-a.streams.localhost/b.m3u8'] },
+    ] as never;
+    renderView(app);
+    const second = () => app.dom.main.querySelector<HTMLElement>('[data-action="play"][data-id="b"]');
+    second()?.focus();
+    const before = second();
+    renderView(app);
+    expect(second()).not.toBe(before);
+    expect(document.activeElement).toBe(second());
+
+    [...app.dom.main.querySelectorAll<HTMLElement>('[data-action="play"]')].find((control) => control.dataset.id === 'a "1"')?.focus();
+    expect(document.activeElement?.getAttribute('data-id')).toBe('a "1"');
+    app.state.data.channels = [] as never;
+    renderView(app);
+    expect(app.dom.main.contains(document.activeElement)).toBe(false);
   });
 });

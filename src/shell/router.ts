@@ -55,16 +55,39 @@ export function noteRailScroll(app: App, target: EventTarget | null): void {
   app.shell.railScroll.set(target.getAttribute('aria-label') ?? '', target.scrollLeft);
 }
 
-/** Draws the whole main region from the state, then runs the post-render passes. */
+/** A control's action and every parameter it carries, as one text. */
+function controlIdentity(control: Element): string {
+  return JSON.stringify([...control.attributes].filter((attribute) => attribute.name.startsWith('data-')).map((attribute) => [attribute.name, attribute.value]));
+}
+
+/** The identity of the control of the main region that has focus, or none. */
+function focusedControlIdentity(app: App): string | null {
+  const active = app.doc.activeElement;
+  const main = app.dom.main;
+  if (!(active instanceof HTMLElement) || active === main || !main.contains(active) || !active.dataset.action) return null;
+  return controlIdentity(active);
+}
+
+function controlWithIdentity(main: HTMLElement, identity: string): HTMLElement | undefined {
+  return [...main.querySelectorAll<HTMLElement>('[data-action]')].find((control) => controlIdentity(control) === identity);
+}
+
+/**
+ * Draws the whole main region from the state, then runs the post-render passes. A control that had
+ * focus keeps it when the new drawing has the same control, so a list that answers in the
+ * background does not take the keyboard's place away.
+ */
 export function renderView(app: App): void {
   updateTvFlags(app);
   const page = choosePage(app.state);
   const main = app.dom.main;
+  const focused = focusedControlIdentity(app);
   setHtml(main, app.pages[page](app));
   restoreRails(app);
   app.ops.guardMoviePlayButton();
   scrubAppArea(app, main);
   app.ops.addContentDates();
+  if (focused) focusWithoutScroll(controlWithIdentity(main, focused));
   focusTvHome(app, page);
 }
 
