@@ -46,7 +46,6 @@ export const actionTable: Readonly<Record<string, ActionHandler>> = {
   'watch-detail': (app, c) => app.ops.openWatchDetail(text(c, 'watchId'), c),
   'rongyok-detail': (app, c) => app.ops.openVerticalSeries(text(c, 'rongyokId'), c),
   'movie-back': (app) => app.ops.closeFilmDetail(),
-  'retry-movie-detail': (app, c) => void app.ops.describeFilm(text(c, 'movieId')),
   'zelvo-back': (app) => app.ops.closeDramaDetail(),
   'watch-back': (app) => app.ops.closeWatchDetail(),
   'rongyok-back': (app) => app.ops.closeVerticalSeries(),

@@ -24,7 +24,7 @@ export interface FilmOperations {
   loadMoreFilms(): void;
   retryFilms(): void;
   openFilmDetail(id: string, trigger: HTMLElement | null): void;
-  /** Asks the native player for the selected film's options again (the action "retry-movie-detail"). */
+  /** Asks the native player for a film's description and options. */
   describeFilm(id: string): Promise<void>;
   closeFilmDetail(): void;
   selectLanguage(choice: FilmLanguageChoice, trigger: HTMLElement | null): void;
