@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { pressLoadMore } from './support/press';
 import { axeViolations, fixedNameRules } from './support/axe';
 import { specialTitles } from '../dev/sample/data/drama-catalogue.ts';
 
@@ -63,7 +64,7 @@ test.describe('the drama catalogue', () => {
     await expect(main(page).getByRole('group', { name: 'หมวดซีรีส์' }).getByRole('button', { name: 'ละครไทย' })).toHaveAttribute('aria-pressed', 'true');
     await expect(main(page).getByText('99 / 112 เรื่อง')).toBeVisible();
     await expect(main(page).getByText('มีแล้ว 99 เรื่อง · เลื่อนลงเพื่อดูต่อ')).toBeVisible();
-    await main(page).getByRole('button', { name: 'โหลดรายการเพิ่ม' }).click();
+    await pressLoadMore(main(page).getByRole('button', { name: 'โหลดรายการเพิ่ม' }));
     await expect(main(page).getByText('แสดงครบแล้ว · 99 เรื่อง')).toBeVisible();
     await expect(main(page).getByRole('button', { name: 'โหลดรายการเพิ่ม' })).toHaveCount(0);
     await page.mouse.wheel(0, 100_000);

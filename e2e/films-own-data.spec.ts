@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { pressLoadMore } from './support/press';
 import { sampleHosts, sampleOrigin } from '../dev/sample/hosts.ts';
 import { samplePort } from './support/phone-shell';
 
@@ -70,7 +71,7 @@ test('a film site of its own: totals, paging to the end, dropped posts, entities
   await expect(cards.nth(2).locator('img')).toHaveCount(0);
   await expect(cards.nth(2).locator('.movie-cover-fallback')).toHaveAttribute('data-fallback', 'หนัง');
 
-  await main(page).getByRole('button', { name: 'โหลดรายการเพิ่ม' }).click();
+  await pressLoadMore(main(page).getByRole('button', { name: 'โหลดรายการเพิ่ม' }));
   await expect(main(page).getByText('แสดงครบแล้ว · 5 เรื่อง', { exact: true })).toBeVisible();
   await expect(main(page).locator('.section-count')).toHaveText('5 / 9 เรื่อง');
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));

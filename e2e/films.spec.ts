@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { pressLoadMore } from './support/press';
 import { axeViolations } from './support/axe';
 
 const main = (page: Page) => page.getByRole('main');
@@ -38,7 +39,7 @@ test.describe('films in a plain browser', () => {
     const first = new URL(requests[0].url());
     expect(Object.fromEntries(first.searchParams)).toMatchObject({ per_page: '100', page: '1', categories: '13', orderby: 'date', order: 'desc' });
 
-    await main(page).getByRole('button', { name: 'โหลดรายการเพิ่ม' }).click();
+    await pressLoadMore(main(page).getByRole('button', { name: 'โหลดรายการเพิ่ม' }));
     await expect(footer).not.toHaveText(`มีแล้ว ${loaded} เรื่อง · เลื่อนลงเพื่อดูต่อ`);
     await expect(footer).toBeVisible();
     const scrollDown = () => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { pressLoadMore } from './support/press';
 import { installPhoneShell, phoneShellCalls } from './support/phone-shell';
 
 /**
@@ -91,9 +92,7 @@ test('pages in another hand: links, titles, languages, paging, series data and a
   await expect(main(page).locator('img[src*="elsewhere"]')).toHaveCount(0);
   await expect(main(page).getByRole('button', { name: 'โหลดเพิ่ม' })).toBeVisible();
 
-  // Pressed where it stands: scrolling down to it would ask for the next page by itself and draw
-  // the footer again under the click.
-  await main(page).getByRole('button', { name: 'โหลดเพิ่ม' }).dispatchEvent('click');
+  await pressLoadMore(main(page).getByRole('button', { name: 'โหลดเพิ่ม' }));
   await expect(titles).toHaveText(['ฝัน&รัก กลางคืน ฉบับใหม่', 'เรื่องที่สอง', 'ทางแยก', 'ปกนอกเว็บ', '<script>window.__foreignRan=1</script>ชื่อแปลก', 'ปลายทาง']);
   // The back-link keeps paging on; the missing third page (asked by the scroll or by the button)
   // ends the list without a failure toast.
@@ -152,7 +151,7 @@ test('a plug-in of another make: its own records, covers and video address', asy
   await expect(titles).toHaveText(['ดาวกลางใจ', 'ไม่มีปก']);
   await expect(main(page).locator('.vertical-card img').first()).toHaveAttribute('src', /^data:image\/png;base64,/);
   await expect(main(page).locator('.vertical-card-line').first()).toHaveText('ซับไทย · 8 ตอน');
-  await main(page).getByRole('button', { name: 'โหลดเพิ่ม' }).dispatchEvent('click');
+  await pressLoadMore(main(page).getByRole('button', { name: 'โหลดเพิ่ม' }));
   await expect(titles).toHaveText(['ดาวกลางใจ', 'ไม่มีปก', 'ทางกลับบ้าน']);
   await expect(main(page).getByText('แสดงครบแล้ว · 3 เรื่อง')).toBeVisible();
 

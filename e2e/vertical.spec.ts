@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { pressLoadMore } from './support/press';
 import { axeViolations, fixedNameRules } from './support/axe';
 
 /** Browser tests of the vertical series against the sample site, on the browser's own road. */
@@ -112,7 +113,7 @@ test.describe('vertical-series catalogue', () => {
     await expect(more).toBeVisible();
     const before = await cards(page).count();
     await expect(main(page).getByText(`มีแล้ว ${before} เรื่อง · เลื่อนลงเพื่อดูต่อ`)).toBeVisible();
-    await more.click();
+    await pressLoadMore(more);
     await expect.poll(() => cards(page).count()).toBeGreaterThan(before);
     const titles = await main(page).locator('.vertical-card-title').allTextContents();
     const longer = titles.filter((title) => title.endsWith(' ฉบับเต็ม'));
@@ -139,9 +140,7 @@ test.describe('vertical-series catalogue', () => {
     await openVertical(page, 'ยอดนิยม');
     await expect(main(page).getByRole('button', { name: 'โหลดเพิ่ม' })).toBeVisible();
     const before = await cards(page).count();
-    // Pressed where it stands: scrolling down to it would ask for the page by itself, and again
-    // after every failure while the page sits at its end.
-    await main(page).getByRole('button', { name: 'โหลดเพิ่ม' }).dispatchEvent('click');
+    await pressLoadMore(main(page).getByRole('button', { name: 'โหลดเพิ่ม' }));
     await expect(toast(page)).toHaveText('โหลดรายการเพิ่มไม่สำเร็จ — ลองอีกครั้ง');
     await expect(main(page).getByRole('button', { name: 'โหลดเพิ่ม' })).toBeVisible();
     expect(await cards(page).count()).toBe(before);

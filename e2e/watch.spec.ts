@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { pressLoadMore } from './support/press';
 import { axeViolations, fixedNameRules } from './support/axe';
 import { watchSamples } from '../dev/sample/data/watch-catalogue';
 
@@ -68,7 +69,7 @@ test.describe('entertainment catalogue', () => {
     expect(first).toBeGreaterThan(15);
     expect(first).toBeLessThan(30);
     await expect(main(page).getByText(`มีแล้ว ${first} รายการ · เลื่อนลงเพื่อดูต่อ`)).toBeVisible();
-    await main(page).getByRole('button', { name: 'โหลดรายการเพิ่ม' }).click();
+    await pressLoadMore(main(page).getByRole('button', { name: 'โหลดรายการเพิ่ม' }));
     await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(first);
     for (let step = 0; step < 30; step += 1) {
       if (await main(page).getByText(/^แสดงครบแล้ว · [\d,]+ รายการ$/).isVisible()) break;
@@ -94,7 +95,7 @@ test.describe('entertainment catalogue', () => {
     expect(groups).toEqual(expect.arrayContaining(['2', '3', '4', '5', '6', '7', '8', '9', '10', '13', '15', '16']));
     const ids = await cardIds(page);
     expect(new Set(ids).size).toBe(ids.length);
-    await main(page).getByRole('button', { name: 'โหลดรายการเพิ่ม' }).click();
+    await pressLoadMore(main(page).getByRole('button', { name: 'โหลดรายการเพิ่ม' }));
     await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(ids.length);
     const more = await cardIds(page);
     expect(new Set(more).size).toBe(more.length);
