@@ -35,6 +35,7 @@ describe('the sample film site', () => {
     const pages = Number(first.headers['x-wp-totalpages']);
     expect(total).toBeGreaterThanOrEqual(250);
     expect(pages).toBe(Math.ceil(total / 100));
+    expect(first.headers.link).toMatch(/^<http:\/\/films\.localhost:\d+\/wp-json\/wp\/v2\/posts\?[^>]*page=2[^>]*>; rel="next"$/);
     const posts = first.json as Array<Record<string, unknown>>;
     expect(posts).toHaveLength(100);
     expect(Object.keys(posts[0]).sort()).toEqual(fields.split(',').sort());

@@ -99,7 +99,22 @@ function sendList(ctx: FilmCtx, list: unknown[], total: number, totalPages: numb
     return;
   }
   const body = ctx.fault === 'not-list' ? { data: list } : list;
-  ctx.json(200, body, { 'X-WP-Total': String(total), 'X-WP-TotalPages': String(totalPages), Link: '' });
+  const links = pageLinks(new URL(`${ctx.url.pathname}${ctx.url.search}`, ctx.origin(sampleHosts.filmSite)), totalPages);
+  ctx.json(200, body, { 'X-WP-Total': String(total), 'X-WP-TotalPages': String(totalPages), ...(links ? { Link: links } : {}) });
+}
+
+/** The previous and next pages of a listing, as WordPress names them in its `Link` header. */
+function pageLinks(url: URL, totalPages: number): string {
+  const page = Number(url.searchParams.get('page')) || 1;
+  const at = (number: number) => {
+    const target = new URL(url);
+    target.searchParams.set('page', String(number));
+    return target.href;
+  };
+  const links: string[] = [];
+  if (page > 1 && page <= totalPages + 1) links.push(`<${at(page - 1)}>; rel="prev"`);
+  if (page < totalPages) links.push(`<${at(page + 1)}>; rel="next"`);
+  return links.join(', ');
 }
 
 function categoryRecord(ctx: FilmCtx, category: SampleCategory): Record<string, unknown> {
