@@ -1,4 +1,4 @@
-import { emptyState, loadingSkeleton } from '../../core/blocks';
+import { emptyState, loadingSkeleton, listFooter } from '../../core/blocks';
 import { formatCount } from '../../core/format';
 import { html, type SafeHtml } from '../../core/markup';
 import type { App } from '../../shell/app';
@@ -19,16 +19,8 @@ function categoryRail(app: App): SafeHtml {
 
 function footer(drama: DramaState): SafeHtml {
   const shown = formatCount(drama.items.length);
-  if (drama.hasNext && drama.loadingMore) {
-    return html`<div class="list-footer"><p class="list-footer-line" role="status" aria-live="polite">กำลังโหลดรายการเพิ่ม…</p></div>`;
-  }
-  if (drama.hasNext) {
-    return html`<div class="list-footer">
-      <button class="load-more" type="button" data-action="zelvo-load-more">โหลดรายการเพิ่ม</button>
-      <p class="list-footer-line">มีแล้ว ${shown} เรื่อง · เลื่อนลงเพื่อดูต่อ</p>
-    </div>`;
-  }
-  return html`<div class="list-footer"><p class="list-footer-line" role="status">แสดงครบแล้ว · ${shown} เรื่อง</p></div>`;
+  const state = !drama.hasNext ? 'done' : drama.loadingMore ? 'loading' : 'more';
+  return listFooter(state, { count: shown, unit: 'เรื่อง', action: 'zelvo-load-more', buttonLabel: 'โหลดรายการเพิ่ม' });
 }
 
 function body(app: App, drama: DramaState): SafeHtml {

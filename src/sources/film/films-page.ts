@@ -1,4 +1,4 @@
-import { loadingSkeleton } from '../../core/blocks';
+import { loadingSkeleton, listFooter } from '../../core/blocks';
 import { formatCount } from '../../core/format';
 import { html, type SafeHtml } from '../../core/markup';
 import type { App } from '../../shell/app';
@@ -26,12 +26,8 @@ function categoryRail(app: App, series: boolean): SafeHtml {
 function pagingFooter(app: App): SafeHtml {
   const film = app.state.movie;
   const count = formatCount(film.items.length);
-  if (film.page >= film.totalPages) return html`<div class="paging-footer"><p class="paging-status" role="status">แสดงครบแล้ว · ${count} เรื่อง</p></div>`;
-  if (film.loadingMore) return html`<div class="paging-footer"><p class="paging-status" role="status">กำลังโหลดรายการเพิ่ม…</p></div>`;
-  return html`<div class="paging-footer">
-    <button class="button paging-more" type="button" data-action="movie-load-more">โหลดรายการเพิ่ม</button>
-    <p class="paging-status">มีแล้ว ${count} เรื่อง · เลื่อนลงเพื่อดูต่อ</p>
-  </div>`;
+  const state = film.page >= film.totalPages ? 'done' : film.loadingMore ? 'loading' : 'more';
+  return listFooter(state, { count, unit: 'เรื่อง', action: 'movie-load-more', buttonLabel: 'โหลดรายการเพิ่ม' });
 }
 
 function catalogueError(): SafeHtml {

@@ -1,4 +1,4 @@
-import { emptyState, loadingSkeleton } from '../../core/blocks';
+import { emptyState, loadingSkeleton, listFooter } from '../../core/blocks';
 import { formatCount } from '../../core/format';
 import { addressAttribute, html, type SafeHtml } from '../../core/markup';
 import { formatPlayTime } from '../../core/text/play-time';
@@ -79,14 +79,8 @@ export function verticalSeriesFailureBlock(): SafeHtml {
 export function renderVerticalSeriesLoadMore(app: App): SafeHtml {
   const vertical = app.state.rongyok;
   const count = formatCount(vertical.items.length);
-  if (vertical.loadingMore) return html`<div class="list-footer"><p class="list-footer-status" role="status" aria-live="polite">กำลังโหลดรายการเพิ่ม…</p></div>`;
-  if (vertical.hasNext) {
-    return html`<div class="list-footer">
-      <button class="load-more" type="button" data-action="rongyok-load-more">โหลดเพิ่ม</button>
-      <p class="list-footer-status">มีแล้ว ${count} เรื่อง · เลื่อนลงเพื่อดูต่อ</p>
-    </div>`;
-  }
-  return html`<div class="list-footer"><p class="list-footer-status" role="status" aria-live="polite">แสดงครบแล้ว · ${count} เรื่อง</p></div>`;
+  const state = vertical.loadingMore ? 'loading' : vertical.hasNext ? 'more' : 'done';
+  return listFooter(state, { count, unit: 'เรื่อง', action: 'rongyok-load-more', buttonLabel: 'โหลดเพิ่ม' });
 }
 
 function categoryRail(app: App): SafeHtml {

@@ -1,4 +1,4 @@
-import { emptyState, loadingSkeleton } from '../../../core/blocks';
+import { emptyState, loadingSkeleton, listFooter } from '../../../core/blocks';
 import { formatCount } from '../../../core/format';
 import { html, type SafeHtml } from '../../../core/markup';
 import type { App } from '../../../shell/app';
@@ -25,16 +25,8 @@ export function watchCountText(watch: WatchState): string {
 
 function footer(watch: WatchState): SafeHtml {
   const shown = formatCount(watch.items.length);
-  if (watch.hasNext && watch.loadingMore) {
-    return html`<div class="list-footer"><p class="list-footer-status" role="status" aria-live="polite">กำลังโหลดรายการเพิ่ม…</p></div>`;
-  }
-  if (watch.hasNext) {
-    return html`<div class="list-footer">
-      <button class="load-more" type="button" data-action="watch-load-more">โหลดรายการเพิ่ม</button>
-      <p class="list-footer-line">มีแล้ว ${shown} รายการ · เลื่อนลงเพื่อดูต่อ</p>
-    </div>`;
-  }
-  return html`<div class="list-footer"><p class="list-footer-status" role="status">แสดงครบแล้ว · ${shown} รายการ</p></div>`;
+  const state = !watch.hasNext ? 'done' : watch.loadingMore ? 'loading' : 'more';
+  return listFooter(state, { count: shown, unit: 'รายการ', action: 'watch-load-more', buttonLabel: 'โหลดรายการเพิ่ม' });
 }
 
 /** A load failed while shows are on screen: they stay, and a line says why, with a retry. */
