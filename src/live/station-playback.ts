@@ -1,3 +1,5 @@
+import { playingHelp } from '../player/playback-texts';
+import { mediaStartDelay } from '../core/playback-timing';
 import { setHtml } from '../core/markup';
 import type { App } from '../shell/app';
 import { focusWithoutScroll } from '../core/focus';
@@ -8,10 +10,7 @@ import { findItem } from '../library/find-item';
 import { allowedStreamUrl } from './stream-allow-list';
 import type { LivePlayback, Station } from './types';
 
-/** Delay between attaching a stream and asking the surface to play, in ms. */
-export const mediaStartDelay = 80;
 
-export const playingHelp = 'กำลังเล่น';
 export const refusedHelp = 'กดปุ่มเล่นเพื่อเริ่ม หรืออุปกรณ์ยังไม่พร้อม';
 
 /** The allowed, de-duplicated stream addresses of a station, in order of preference. */

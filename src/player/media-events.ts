@@ -1,9 +1,9 @@
-import { advanceLiveStream, playingHelp } from '../live/station-playback';
+import { advanceLiveStream } from '../live/station-playback';
+import { playingHelp, videoUnavailableHelp } from './playback-texts';
 import { isEpisodeKind } from '../core/title-kinds';
 import type { App } from '../shell/app';
 import { markPlaybackFailed, playbackFailed } from './player-layer';
 
-export const videoUnavailableHelp = 'วิดีโอยังไม่พร้อมเล่นในขณะนี้';
 export const radioUnavailableHelp = 'สถานีวิทยุนี้ไม่พร้อมใช้งานในขณะนี้ โปรดลองอีกครั้งภายหลัง';
 export const bufferingHelp = 'กำลังบัฟเฟอร์…';
 

@@ -1,9 +1,10 @@
+import { mediaStartDelay, nativeResumeFloorSeconds, nextEpisodeDelay } from '../../core/playback-timing';
 import { focusWithoutScroll } from '../../core/focus';
 import { finiteNumber } from '../../core/values';
 import type { PlaybackEvent } from '../../player/native/playback-event';
 import { nativePlayer, type HlsPlayRequest } from '../../player/native/movie-player';
 import { hideRadioArtwork, isPlayerShown, setSeriesMark, showPlayerSheet } from '../../player/player-layer';
-import { videoUnavailableHelp } from '../../player/media-events';
+import { allEpisodesWatched, noSafeEpisodeLink, playingHelp, videoUnavailableHelp } from '../../player/playback-texts';
 import type { App } from '../../shell/app';
 import { showToast } from '../../shell/toast';
 import { dramaPlayUrl } from './address-rules';
@@ -11,19 +12,13 @@ import { openDramaDetail } from './drama-detail';
 import { seriesNotFound } from './drama-texts';
 import type { DramaItem } from './types';
 
-/** Delay between giving the video surface its playlist and asking it to play, in ms. */
-export const dramaMediaStartDelay = 80;
-/** Delay between the end of an episode and the start of the next, in ms. */
-export const dramaNextEpisodeDelay = 250;
-/** A saved position resumes in the native player only past this many seconds. */
-export const nativeResumeFloorSeconds = 5;
 
 export const dramaToasts = {
   checkingEpisodes: 'กำลังตรวจสอบตอนล่าสุด…',
-  noSafeLink: 'ตอนนี้ยังไม่มีลิงก์เล่นที่ปลอดภัย',
+  noSafeLink: noSafeEpisodeLink,
   playingNative: 'กำลังเล่นซีรีส์ในแผงเล่น',
   nativeFallback: 'แผงเล่นซีรีส์ไม่พร้อม — กำลังใช้ตัวเล่นสำรอง',
-  allWatched: 'ดูครบทุกตอนแล้ว',
+  allWatched: allEpisodesWatched,
 } as const;
 
 export function episodeTitle(series: DramaItem, episode: number): string {
@@ -125,13 +120,13 @@ function playOnSheet(app: App, series: DramaItem, episodeNumber: number, url: st
     if (!current()) return;
     media.play(video).then(
       () => {
-        if (current()) help.textContent = 'กำลังเล่น';
+        if (current()) help.textContent = playingHelp;
       },
       () => {
         if (current()) help.textContent = videoUnavailableHelp;
       },
     );
-  }, dramaMediaStartDelay);
+  }, mediaStartDelay);
   focusWithoutScroll(close);
 }
 
@@ -185,5 +180,5 @@ export function dramaEpisodeEnded(app: App, event?: PlaybackEvent): void {
     if (!nativePlayer(app) && !isPlayerShown(app)) return;
     const again = seriesById(app, seriesId);
     if (again) void playSeriesEpisode(app, again, next.number, null, false);
-  }, dramaNextEpisodeDelay);
+  }, nextEpisodeDelay);
 }

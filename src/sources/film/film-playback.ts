@@ -1,3 +1,5 @@
+import { allEpisodesWatched, videoUnavailableHelp } from '../../player/playback-texts';
+import { nativeResumeFloorSeconds, nextEpisodeDelay } from '../../core/playback-timing';
 import { cancelAutoNext } from '../../core/types';
 import { finiteNumber, isRecord } from '../../core/values';
 import { progressKey } from '../../library/find-item';
@@ -13,9 +15,6 @@ import { filmNotFound } from './film-detail';
 import type { LanguageGroup, MovieItem } from './types';
 
 export const filmStartTimeoutMs = 30000;
-export const nextEpisodeDelayMs = 250;
-/** A resume point is used only beyond this many seconds. */
-export const resumeThreshold = 5;
 export const startTimeoutText = 'การเชื่อมต่อใช้เวลานานเกินไป — ลองอีกครั้ง';
 export const startFailedToast = 'เปิดตัวเล่นไม่สำเร็จ — ลองอีกครั้ง';
 export const noPlayerText = 'ตัวเล่นยังไม่พร้อมบนอุปกรณ์นี้';
@@ -115,7 +114,7 @@ export function playFilm(app: App, id: string, trigger: HTMLElement | null): voi
   if (quality) request.quality = quality;
   const resumeTime = finiteNumber(resume?.currentTime) ?? 0;
   const sameEpisode = resume && positiveWhole(resume.season) === season && positiveWhole(resume.episode) === episode;
-  if (!(askedSeason && askedEpisode) && sameEpisode && resumeTime > resumeThreshold) request.startTime = resumeTime;
+  if (!(askedSeason && askedEpisode) && sameEpisode && resumeTime > nativeResumeFloorSeconds) request.startTime = resumeTime;
 
   app.ops.addToHistory('movie', film, {
     season,
@@ -167,7 +166,7 @@ async function startNativePlayback(app: App, listening: Promise<unknown>, start:
   } catch (error) {
     movie.currentPlayback = null;
     movie.playbackLoading = false;
-    movie.playbackError = failureMessage(error) || 'วิดีโอยังไม่พร้อมเล่นในขณะนี้';
+    movie.playbackError = failureMessage(error) || videoUnavailableHelp;
     renderView(app);
     showToast(app, startFailedToast);
   } finally {
@@ -213,7 +212,7 @@ export function filmEnded(app: App): void {
   const next = nextEpisode(described, playback.season, playback.episode);
   movie.currentPlayback = null;
   if (!next) {
-    showToast(app, 'ดูครบทุกตอนแล้ว');
+    showToast(app, allEpisodesWatched);
     return;
   }
   app.ops.saveProgress('movie', playback.id, { season: next.season, episode: next.episode, currentTime: 0, duration: 0, completed: false });
@@ -230,5 +229,5 @@ export function filmEnded(app: App): void {
     if (playback.language) trigger.dataset.language = playback.language;
     if (playback.quality) trigger.dataset.quality = playback.quality;
     app.ops.playFilm(playback.id, trigger);
-  }, nextEpisodeDelayMs);
+  }, nextEpisodeDelay);
 }

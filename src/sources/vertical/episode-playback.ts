@@ -1,3 +1,5 @@
+import { allEpisodesWatched, noSafeEpisodeLink, playerOpenFailed, playingHelp, videoUnavailableHelp } from '../../player/playback-texts';
+import { mediaStartDelay, nativeResumeFloorSeconds, nextEpisodeDelay } from '../../core/playback-timing';
 import { focusWithoutScroll } from '../../core/focus';
 import type { EpisodePlayback } from '../../core/types';
 import { isRecord } from '../../core/values';
@@ -10,19 +12,11 @@ import { verticalSeriesVideoUrl } from './address-rules';
 import type { StoredVerticalSeries } from './types';
 import { pluginMethod, verticalRequestTimeout } from './vertical-client';
 
-export const noSafeLinkToast = 'ตอนนี้ยังไม่มีลิงก์เล่นที่ปลอดภัย';
+export const noSafeLinkToast = noSafeEpisodeLink;
 export const noSupportedVideo = 'ไม่พบวิดีโอที่รองรับ';
 export const videoNotReady = 'วิดีโอยังไม่พร้อม';
-export const playerOpenFailed = 'เปิดตัวเล่นไม่สำเร็จ';
-export const unavailableHelp = 'วิดีโอยังไม่พร้อมเล่นในขณะนี้';
-export const allWatchedToast = 'ดูครบทุกตอนแล้ว';
-
-/** Delay between attaching the video and asking it to play, in ms. */
-export const videoStartDelay = 80;
-/** Delay before the next episode starts by itself, in ms. */
-export const autoNextDelay = 250;
-/** Resume points at or below this many seconds start from the beginning. */
-export const resumeFloorSeconds = 5;
+export const unavailableHelp = videoUnavailableHelp;
+export const allWatchedToast = allEpisodesWatched;
 
 /** A failed resolution whose text may be shown as it is. */
 export class VerticalVideoError extends Error {}
@@ -77,7 +71,7 @@ function failureText(error: unknown): string {
 function resumeTimeFor(app: App, id: string, number: number): number | undefined {
   const resume = app.ops.resumePoint('rongyok', id);
   const time = resume?.currentTime;
-  return resume && resume.episode === number && typeof time === 'number' && time > resumeFloorSeconds ? time : undefined;
+  return resume && resume.episode === number && typeof time === 'number' && time > nativeResumeFloorSeconds ? time : undefined;
 }
 
 /**
@@ -161,14 +155,14 @@ export async function playVerticalSeriesEpisode(app: App, number: number, trigge
     app.platform.media.play(video).then(
       () => {
         if (!current()) return;
-        dom.player.help.textContent = 'กำลังเล่น';
+        dom.player.help.textContent = playingHelp;
         if (resumeAt !== undefined) video.currentTime = resumeAt;
       },
       () => {
         if (current()) dom.player.help.textContent = unavailableHelp;
       },
     );
-  }, videoStartDelay);
+  }, mediaStartDelay);
 }
 
 /** An episode ended: it is saved as watched and the next one, if any, starts 250 ms later. */
@@ -210,5 +204,5 @@ export function verticalSeriesEpisodeEnded(app: App, event?: PlaybackEvent): voi
       return;
     }
     void playVerticalSeriesEpisode(app, next.number, null);
-  }, autoNextDelay);
+  }, nextEpisodeDelay);
 }

@@ -1,3 +1,5 @@
+import { allEpisodesWatched, noSafeEpisodeLink, playerOpenFailed, playingHelp, videoUnavailableHelp } from '../../player/playback-texts';
+import { mediaStartDelay, nativeResumeFloorSeconds, nextEpisodeDelay } from '../../core/playback-timing';
 import { focusWithoutScroll } from '../../core/focus';
 import { cancelAutoNext } from '../../core/types';
 import { finiteNumber } from '../../core/values';
@@ -10,24 +12,18 @@ import { resolveWatchStream } from './stream-resolve';
 import type { WatchEpisode, WatchItem } from './types';
 import type { WatchPlayback } from './watch-state';
 
-/** Delay between giving the surface its address and asking it to play, in ms. */
-export const mediaStartDelay = 80;
-/** The next episode starts this long after one ended, in ms. */
-export const nextEpisodeDelay = 250;
-/** A saved position is resumed only past this many seconds. */
-export const resumeFloorSeconds = 5;
 
 export const playbackTexts = {
-  noSafeLink: 'ตอนนี้ยังไม่มีลิงก์เล่นที่ปลอดภัย',
+  noSafeLink: noSafeEpisodeLink,
   preparing: 'กำลังเตรียมวิดีโอ…',
-  unavailable: 'วิดีโอยังไม่พร้อมเล่นในขณะนี้',
-  openFailed: 'เปิดตัวเล่นไม่สำเร็จ',
+  unavailable: videoUnavailableHelp,
+  openFailed: playerOpenFailed,
   nativePlaying: 'กำลังเล่นบันเทิงในแผงเล่น',
   nativeRefused: 'ตัวเล่น iOS ยังไม่พร้อม — กำลังเปิดวิดีโอ…',
   openingVideo: 'กำลังเปิดวิดีโอ',
-  playing: 'กำลังเล่น',
+  playing: playingHelp,
   refused: 'กดปุ่มเล่นเพื่อเริ่ม หรืออุปกรณ์ยังไม่พร้อมถอดรหัส HLS นี้',
-  allWatched: 'ดูครบทุกตอนแล้ว',
+  allWatched: allEpisodesWatched,
 } as const;
 
 export const watchKindLabel = 'ENTERTAINMENT';
@@ -42,7 +38,7 @@ function resumeSeconds(app: App, show: WatchItem, number: number): number | unde
   const point = app.ops.resumePoint('watch', show.id);
   if (!point || Number(point.episode) !== number) return undefined;
   const seconds = Number(point.currentTime);
-  return seconds > resumeFloorSeconds ? seconds : undefined;
+  return seconds > nativeResumeFloorSeconds ? seconds : undefined;
 }
 
 /** Plays an episode of the selected show: by its id, else by its number. */
