@@ -58,6 +58,36 @@ describe('the detail page', () => {
     expect(app.dom.main.querySelector('h1')?.textContent).toBe('ซีรีส์');
   });
 
+  it('an older answer for the same series, late with an old list or a failure, leaves the newer detail on the page', async () => {
+    for (const stale of [rawDetail(1, [1]), new TypeError('offline')]) {
+      const service = fakeDramaService({ ...list, '/dramas/zelvo-1': rawDetail(1, [1, 2, 3]) });
+      let letFirstGo = () => {};
+      let calls = 0;
+      const slowFirst = {
+        ...service,
+        transport: async (address: string, init: RequestInit) => {
+          if (!address.endsWith('/dramas/zelvo-1') || (calls += 1) > 1) return service.transport(address, init);
+          await new Promise<void>((resolve) => (letFirstGo = resolve));
+          if (stale instanceof Error) throw stale;
+          return new Response(JSON.stringify(stale), { headers: { 'content-type': 'application/json' } });
+        },
+      };
+      const { app } = dramaTestApp(slowFirst);
+      await app.ops.loadDramaCategory('all');
+      const first = app.ops.openDramaDetail('zelvo-1', null);
+      await settle();
+      await app.ops.openDramaDetail('zelvo-1', null);
+      expect(main(app)).toContain('3 ตอนพร้อมเล่น');
+      letFirstGo();
+      await first;
+      expect(app.state.zelvo.selected?.episodes?.map((episode) => episode.number)).toEqual([1, 2, 3]);
+      expect(main(app)).toContain('3 ตอนพร้อมเล่น');
+      expect(main(app)).not.toContain('เชื่อมต่อแคตตาล็อกซีรีส์ไม่สำเร็จ');
+      expect(app.state.zelvo.error).toBeNull();
+      expect(app.state.zelvo.detailLoading).toBe(false);
+    }
+  });
+
   it('a failed detail shows the failure block with a retry that loads it once the service is back', async () => {
     const service = fakeDramaService({ ...list, '/dramas/zelvo-1': new TypeError('offline') });
     const { app } = dramaTestApp(service);
