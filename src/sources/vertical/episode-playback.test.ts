@@ -84,6 +84,23 @@ describe('vertical-series playback on the browser road', () => {
     expect(app.state.watchHistory[0]).toMatchObject({ kind: 'rongyok', id: '10', episode: 1 });
   });
 
+  it('gives up on a play answer that never comes after 15 s, with its Thai text', async () => {
+    vi.useFakeTimers();
+    const { app } = browserApp();
+    select(app, series('10', [1]));
+    let settled = false;
+    const running = playVerticalSeriesEpisode(app, 1, null).finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(14_900);
+    expect(settled).toBe(false);
+    expect(app.dom.player.help.textContent).toBe('กำลังเตรียมวิดีโอ…');
+    await vi.advanceTimersByTimeAsync(200);
+    await running;
+    expect(app.dom.toast.textContent).toBe('เปิดตัวเล่นไม่สำเร็จ');
+    expect(app.dom.player.help.textContent).toBe('วิดีโอยังไม่พร้อมเล่นในขณะนี้');
+    expect(app.dom.player.layer.hidden).toBe(true);
+    expect(app.state.rongyok.playback).toBeNull();
+  });
+
   it('saves the old episode where it was before the new one takes over', async () => {
     const { app, answer } = browserApp();
     select(app, series('10', [1, 2]));
