@@ -101,6 +101,22 @@ describe('vertical-series playback on the browser road', () => {
     expect(app.state.rongyok.playback).toBeNull();
   });
 
+  it.each([
+    ['the saved episode past the floor', 3, 12, 12],
+    ['another episode than the saved one', 2, 12, 0],
+    ['a point within the first 5 s', 3, 4, 0],
+  ])('resumes %s where it was saved, or from the start', async (_name, number, saved, expected) => {
+    const { app, answer } = browserApp();
+    select(app, series('10', [2, 3]));
+    app.state.watchProgress['rongyok:10'] = { episode: 3, currentTime: saved, duration: 20, completed: false, updatedAt: 1 };
+    const running = playVerticalSeriesEpisode(app, number, null);
+    await answer(playPath('10', number), jsonResponse({ video_url: video('10', number) }));
+    await running;
+    await vi.waitFor(() => expect(app.dom.player.help.textContent).toBe('กำลังเล่น'));
+    expect(app.dom.player.video.currentTime).toBe(expected);
+    expect(app.state.rongyok.playback).toMatchObject({ id: '10', episode: number });
+  });
+
   it('saves the old episode where it was before the new one takes over', async () => {
     const { app, answer } = browserApp();
     select(app, series('10', [1, 2]));
