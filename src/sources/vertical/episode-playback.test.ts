@@ -84,6 +84,39 @@ describe('vertical-series playback on the browser road', () => {
     expect(app.state.watchHistory[0]).toMatchObject({ kind: 'rongyok', id: '10', episode: 1 });
   });
 
+  it('gives up on a play answer that never comes after 15 s, with its Thai text', async () => {
+    vi.useFakeTimers();
+    const { app } = browserApp();
+    select(app, series('10', [1]));
+    let settled = false;
+    const running = playVerticalSeriesEpisode(app, 1, null).finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(14_900);
+    expect(settled).toBe(false);
+    expect(app.dom.player.help.textContent).toBe('กำลังเตรียมวิดีโอ…');
+    await vi.advanceTimersByTimeAsync(200);
+    await running;
+    expect(app.dom.toast.textContent).toBe('เปิดตัวเล่นไม่สำเร็จ');
+    expect(app.dom.player.help.textContent).toBe('วิดีโอยังไม่พร้อมเล่นในขณะนี้');
+    expect(app.dom.player.layer.hidden).toBe(true);
+    expect(app.state.rongyok.playback).toBeNull();
+  });
+
+  it.each([
+    ['the saved episode past the floor', 3, 12, 12],
+    ['another episode than the saved one', 2, 12, 0],
+    ['a point within the first 5 s', 3, 4, 0],
+  ])('resumes %s where it was saved, or from the start', async (_name, number, saved, expected) => {
+    const { app, answer } = browserApp();
+    select(app, series('10', [2, 3]));
+    app.state.watchProgress['rongyok:10'] = { episode: 3, currentTime: saved, duration: 20, completed: false, updatedAt: 1 };
+    const running = playVerticalSeriesEpisode(app, number, null);
+    await answer(playPath('10', number), jsonResponse({ video_url: video('10', number) }));
+    await running;
+    await vi.waitFor(() => expect(app.dom.player.help.textContent).toBe('กำลังเล่น'));
+    expect(app.dom.player.video.currentTime).toBe(expected);
+    expect(app.state.rongyok.playback).toMatchObject({ id: '10', episode: number });
+  });
+
   it('saves the old episode where it was before the new one takes over', async () => {
     const { app, answer } = browserApp();
     select(app, series('10', [1, 2]));

@@ -141,6 +141,29 @@ describe('vertical-series list loads', () => {
     expect(app.state.rongyok.hasNext).toBe(false);
   });
 
+  it('give up on a stalled page after 15 s, its body included, and show the failure block', async () => {
+    vi.useFakeTimers();
+    try {
+      const stalledBody = () => Promise.resolve(new Response(new ReadableStream({ start() {} }), { status: 200 }));
+      const { app } = siteApp({ '/category/new/': () => new Promise<Response>(() => undefined), '/category/sub/': stalledBody });
+      for (const category of ['new', 'sub']) {
+        app.state.rongyok.category = category;
+        app.state.rongyok.items = [];
+        let settled = false;
+        const load = loadVerticalSeries(app).finally(() => (settled = true));
+        await vi.advanceTimersByTimeAsync(14_900);
+        expect(settled).toBe(false);
+        expect(app.state.rongyok.loading).toBe(true);
+        await vi.advanceTimersByTimeAsync(200);
+        await load;
+        expect(app.state.rongyok).toMatchObject({ loading: false, error: 'โหลดซีรีย์แนวตั้งไม่สำเร็จ' });
+        expect(app.dom.main.textContent).toContain('ซีรีย์แนวตั้งยังไม่พร้อม');
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keep a list on screen after a failed first page, with its notice, and stop paging it', async () => {
     const { app } = siteApp({ '/category/new/': 500 });
     await loadVerticalSeries(app);
