@@ -1,6 +1,7 @@
 import { isSecureAddress, onOrigin, parseAddress } from '../../core/address';
 import { acceptedAddress, type CheckedAddress } from '../../core/markup';
 import { foldForMatching, matchesAnyForm } from '../../core/text/fold';
+import { gamblingWords, wordPattern } from '../../core/text/gambling-words';
 import { escapeForPattern } from '../../core/values';
 import type { Settings } from '../../settings';
 
@@ -17,37 +18,7 @@ export function filmSpamPattern(settings: Settings): RegExp {
 const spamPatterns = new WeakMap<Settings, RegExp>();
 
 function buildSpamPattern(settings: Settings): RegExp {
-  const shorteners = settings.linkShortenerDomains.filter(Boolean).map(escapeForPattern);
-  const words = [
-    'ufabet',
-    'ufabomb',
-    'ufa',
-    'sbobet',
-    'sagame',
-    'sexygame',
-    'pgslot',
-    'slotxo',
-    'joker',
-    'boston77',
-    'vip25hd',
-    ...shorteners,
-    // "bet" and digits, whatever letters, digits or underscores come before it: a leading run
-    // never changes whether the text matches, and spelling it out makes long texts take
-    // quadratic time.
-    'bet\\d+',
-    'คาสิโน',
-    'บาคาร่า',
-    'สล็อต',
-    'พนัน',
-    'แทงบอล',
-    'หวยออนไลน์',
-    'เว็บตรง',
-    'เครดิตฟรี',
-    'เดิมพัน',
-    'ปกหลอก',
-    'ฝาก[- ]?ถอน',
-  ];
-  return new RegExp(words.join('|'), 'i');
+  return wordPattern(gamblingWords, settings.linkShortenerDomains);
 }
 
 /** Advertisement covers: fake-cover and banner words, logos and animated images. */

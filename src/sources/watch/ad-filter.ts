@@ -1,39 +1,9 @@
 import { matchesAnyForm } from '../../core/text/fold';
-import { escapeForPattern } from '../../core/values';
+import { gamblingWords, wordPattern } from '../../core/text/gambling-words';
 import type { Settings } from '../../settings';
 
-const fixedWords = [
-  'magsrv',
-  'ad-provider',
-  'vast',
-  'ad-preroll',
-  'ad-midroll',
-  'ufabet',
-  'ufabomb',
-  'ufa\\d*',
-  'sbobet',
-  'sagame',
-  'sexygame',
-  'pgslot',
-  'slotxo',
-  'joker\\d*',
-  'boston77',
-  'vip25hd',
-  // "bet" and digits, whatever comes before it: matching the leading run too would take
-  // quadratic time over a long text and match nothing more.
-  'bet\\d+',
-  'คาสิโน',
-  'บาคาร่า',
-  'สล็อต',
-  'พนัน',
-  'แทงบอล',
-  'หวยออนไลน์',
-  'เว็บตรง',
-  'ฝาก[- ]?ถอน',
-  'เครดิตฟรี',
-  'เดิมพัน',
-  'ปกหลอก',
-];
+/** Advertising words of the entertainment site, searched for beside the gambling words. */
+const advertisingWords = ['magsrv', 'ad-provider', 'vast', 'ad-preroll', 'ad-midroll'];
 
 /** The pattern of each settings record, built on first use and kept. */
 const patterns = new WeakMap<Settings, RegExp>();
@@ -42,8 +12,7 @@ const patterns = new WeakMap<Settings, RegExp>();
 export function watchAdFilter(settings: Settings): RegExp {
   let pattern = patterns.get(settings);
   if (!pattern) {
-    const shorteners = settings.linkShortenerDomains.filter(Boolean).map(escapeForPattern);
-    pattern = new RegExp([...fixedWords, ...shorteners].join('|'), 'i');
+    pattern = wordPattern([...advertisingWords, ...gamblingWords], settings.linkShortenerDomains);
     patterns.set(settings, pattern);
   }
   return pattern;
