@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { pressLoadMore } from './support/press';
+import { sampleGet } from './support/phone-shell/sample-fetch';
 import { axeViolations, fixedNameRules } from './support/axe';
 import { watchSamples } from '../dev/sample/data/watch-catalogue';
 
@@ -58,6 +59,39 @@ test.describe('entertainment catalogue', () => {
     await expect(drawer(page).getByRole('button', { name: 'สาระ / สารคดี เลือกดู' })).toBeVisible();
     await expect(drawer(page).getByRole('button', { name: /^ละคร [\d,]+ รายการ$/ })).toBeVisible();
     await expect(drawer(page).getByRole('button', { name: /^บันเทิง [\d,]+ รายการ$/ })).toBeVisible();
+  });
+
+  test('the group counts are asked about 1.8 s after the first list answer, and the drawer shows them', async ({ page }) => {
+    // The first listing comes without its per-group counts, so only the later count requests can fill them.
+    const firstListing = (url: URL) => url.hostname === 'shows.localhost' && url.pathname === '/api.php' && url.search === '?action=get_all&group=0&page=1&limit=30';
+    await page.route(firstListing, async (route) => {
+      const answer = await sampleGet(route.request().url(), 'application/json');
+      const body = JSON.parse(Buffer.from(answer.body, 'base64').toString('utf8')) as Record<string, unknown>;
+      delete body.filters;
+      const { 'content-length': _length, 'content-encoding': _encoding, ...headers } = answer.headers;
+      await route.fulfill({ status: answer.status, headers, body: JSON.stringify(body) });
+    });
+    let listedAt = 0;
+    const countsAskedAt: number[] = [];
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.pathname === '/api.php' && url.searchParams.get('group') === '0' && url.searchParams.get('limit') === '30' && !listedAt) listedAt = Date.now();
+    });
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api.php' && url.searchParams.get('limit') === '1') countsAskedAt.push(Date.now());
+    });
+    await page.goto('/');
+    await expect.poll(() => countsAskedAt.length, { timeout: 8000 }).toBe(15);
+    const delay = Math.min(...countsAskedAt) - listedAt;
+    expect(listedAt).toBeGreaterThan(0);
+    expect(delay).toBeGreaterThan(1600);
+    expect(delay).toBeLessThan(4000);
+    expect(Math.max(...countsAskedAt) - Math.min(...countsAskedAt)).toBeLessThan(500);
+    await openMenu(page);
+    await expect(drawer(page).getByRole('button', { name: /^ละคร [\d,]+ รายการ$/ })).toBeVisible();
+    await expect(drawer(page).getByRole('button', { name: /^ข่าวและเหตุการณ์ [\d,]+ รายการ$/ })).toBeVisible();
+    await expect(drawer(page).getByRole('button', { name: 'สาระ / สารคดี เลือกดู' })).toBeVisible();
   });
 
   test('all shows: the counts, load-more from the footer and near the bottom until everything is shown, no gambling title', async ({ page }) => {
