@@ -119,6 +119,32 @@ test.describe('entertainment catalogue', () => {
     expect(covers.every((src) => !/\.gif|magsrv|#|:9443|%E0%B8%AA%E0%B8%A5/i.test(src))).toBe(true);
   });
 
+  test('a group\'s pages show no gambling title, though the site sends them', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.hostname === 'shows.localhost' && url.searchParams.get('action') === 'get_all' && url.searchParams.get('group') === '2') asked.push(url.href);
+    });
+    await page.goto('/');
+    await openGroup(page, 'ละคร');
+    await expect(main(page).getByRole('heading', { level: 2, name: 'ละคร' })).toBeVisible();
+    for (let step = 0; step < 20; step += 1) {
+      if (await main(page).getByText(/^แสดงครบแล้ว · [\d,]+ รายการ$/).isVisible()) break;
+      await pressLoadMore(main(page).getByRole('button', { name: 'โหลดรายการเพิ่ม' }));
+      await page.waitForTimeout(200);
+    }
+    await expect(main(page).getByText(/^แสดงครบแล้ว · [\d,]+ รายการ$/)).toBeVisible();
+    const sent: string[] = [];
+    for (const address of new Set(asked)) {
+      const answer = await sampleGet(address, 'application/json');
+      sent.push(...(JSON.parse(Buffer.from(answer.body, 'base64').toString('utf8')) as { items: { title: string }[] }).items.map((item) => item.title));
+    }
+    expect(sent.filter((title) => gambling.test(title)).length).toBeGreaterThan(0);
+    expect(await main(page).innerText()).not.toMatch(gambling);
+    const ids = await cardIds(page);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
   test('a group of twelve site groups asks them all at once and shows no show twice', async ({ page }) => {
     const log = actionLog(page);
     await page.goto('/');
