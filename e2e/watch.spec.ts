@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { pressLoadMore } from './support/press';
+import { sampleGet } from './support/phone-shell/sample-fetch';
 import { axeViolations, fixedNameRules } from './support/axe';
 import { watchSamples } from '../dev/sample/data/watch-catalogue';
 
@@ -60,6 +61,39 @@ test.describe('entertainment catalogue', () => {
     await expect(drawer(page).getByRole('button', { name: /^บันเทิง [\d,]+ รายการ$/ })).toBeVisible();
   });
 
+  test('the group counts are asked about 1.8 s after the first list answer, and the drawer shows them', async ({ page }) => {
+    // The first listing comes without its per-group counts, so only the later count requests can fill them.
+    const firstListing = (url: URL) => url.hostname === 'shows.localhost' && url.pathname === '/api.php' && url.search === '?action=get_all&group=0&page=1&limit=30';
+    await page.route(firstListing, async (route) => {
+      const answer = await sampleGet(route.request().url(), 'application/json');
+      const body = JSON.parse(Buffer.from(answer.body, 'base64').toString('utf8')) as Record<string, unknown>;
+      delete body.filters;
+      const { 'content-length': _length, 'content-encoding': _encoding, ...headers } = answer.headers;
+      await route.fulfill({ status: answer.status, headers, body: JSON.stringify(body) });
+    });
+    let listedAt = 0;
+    const countsAskedAt: number[] = [];
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.pathname === '/api.php' && url.searchParams.get('group') === '0' && url.searchParams.get('limit') === '30' && !listedAt) listedAt = Date.now();
+    });
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api.php' && url.searchParams.get('limit') === '1') countsAskedAt.push(Date.now());
+    });
+    await page.goto('/');
+    await expect.poll(() => countsAskedAt.length, { timeout: 8000 }).toBe(15);
+    const delay = Math.min(...countsAskedAt) - listedAt;
+    expect(listedAt).toBeGreaterThan(0);
+    expect(delay).toBeGreaterThan(1600);
+    expect(delay).toBeLessThan(4000);
+    expect(Math.max(...countsAskedAt) - Math.min(...countsAskedAt)).toBeLessThan(500);
+    await openMenu(page);
+    await expect(drawer(page).getByRole('button', { name: /^ละคร [\d,]+ รายการ$/ })).toBeVisible();
+    await expect(drawer(page).getByRole('button', { name: /^ข่าวและเหตุการณ์ [\d,]+ รายการ$/ })).toBeVisible();
+    await expect(drawer(page).getByRole('button', { name: 'สาระ / สารคดี เลือกดู' })).toBeVisible();
+  });
+
   test('all shows: the counts, load-more from the footer and near the bottom until everything is shown, no gambling title', async ({ page }) => {
     await page.goto('/');
     await openGroup(page, 'ทั้งหมด');
@@ -83,6 +117,32 @@ test.describe('entertainment catalogue', () => {
     expect(await main(page).innerText()).not.toMatch(gambling);
     const covers = await main(page).locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
     expect(covers.every((src) => !/\.gif|magsrv|#|:9443|%E0%B8%AA%E0%B8%A5/i.test(src))).toBe(true);
+  });
+
+  test('a group\'s pages show no gambling title, though the site sends them', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.hostname === 'shows.localhost' && url.searchParams.get('action') === 'get_all' && url.searchParams.get('group') === '2') asked.push(url.href);
+    });
+    await page.goto('/');
+    await openGroup(page, 'ละคร');
+    await expect(main(page).getByRole('heading', { level: 2, name: 'ละคร' })).toBeVisible();
+    for (let step = 0; step < 20; step += 1) {
+      if (await main(page).getByText(/^แสดงครบแล้ว · [\d,]+ รายการ$/).isVisible()) break;
+      await pressLoadMore(main(page).getByRole('button', { name: 'โหลดรายการเพิ่ม' }));
+      await page.waitForTimeout(200);
+    }
+    await expect(main(page).getByText(/^แสดงครบแล้ว · [\d,]+ รายการ$/)).toBeVisible();
+    const sent: string[] = [];
+    for (const address of new Set(asked)) {
+      const answer = await sampleGet(address, 'application/json');
+      sent.push(...(JSON.parse(Buffer.from(answer.body, 'base64').toString('utf8')) as { items: { title: string }[] }).items.map((item) => item.title));
+    }
+    expect(sent.filter((title) => gambling.test(title)).length).toBeGreaterThan(0);
+    expect(await main(page).innerText()).not.toMatch(gambling);
+    const ids = await cardIds(page);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 
   test('a group of twelve site groups asks them all at once and shows no show twice', async ({ page }) => {

@@ -157,6 +157,56 @@ describe('loadWatchGroup and load-more', () => {
     expect(app.state.watch.loadingMore).toBe(false);
   });
 
+  it('asks every site group of a row, then every counted group, without waiting for any answer', async () => {
+    const rowGate = deferred();
+    const countGate = deferred();
+    let counting = false;
+    const site = watchSiteDouble({
+      get_all: () => (counting ? countGate : rowGate).promise.then(() => page([], { total_items: 3 })),
+      get_latest: () => rowGate.promise.then(() => ok({ items: [] })),
+    });
+    const app = testApp({ transport: site.transport });
+    const drawer = vi.spyOn(app.ops, 'refreshDrawerLists');
+    const group = loadWatchGroup(app, 'entertainment');
+    await vi.waitFor(() => expect(site.calls('get_all')).toHaveLength(12));
+    expect(site.calls('get_latest')).toHaveLength(1);
+    rowGate.resolve(undefined);
+    await group;
+    counting = true;
+    const counts = refreshWatchGroupCounts(app, app.state.watch.requestId);
+    await vi.waitFor(() => expect(site.calls('get_all')).toHaveLength(12 + countedSiteGroups().length));
+    expect(countedSiteGroups()).toHaveLength(15);
+    expect(app.state.watch.groups.find((row) => row.key === 'sports')?.countNumber ?? 0).toBe(0);
+    countGate.resolve(undefined);
+    await counts;
+    expect(app.state.watch.groups.find((row) => row.key === 'sports')?.countNumber).toBe(3);
+    expect(app.state.watch.groups.find((row) => row.key === 'entertainment')?.countNumber).toBe(36);
+    expect(drawer).toHaveBeenCalled();
+  });
+
+  it('a load-more overtaken by a group load that fails does not stay busy', async () => {
+    const more = deferred();
+    const site = watchSiteDouble({
+      get_all: (params) =>
+        params.get('group') !== '0' ? new Response('', { status: 500 }) : params.get('page') === '2' && site.calls('get_all').length < 4 ? more.promise : page([show(1)], { total_pages: 3 }),
+      get_latest: () => ok({ items: [] }),
+    });
+    const app = testApp({ transport: site.transport });
+    app.state.activeTab = 'watch';
+    await loadWatchCatalog(app);
+    const pending = loadMoreWatch(app);
+    expect(app.state.watch.loadingMore).toBe(true);
+    await loadWatchGroup(app, 'news');
+    more.resolve(page([show(2)], { page: 2, total_pages: 3 }));
+    await pending;
+    expect(app.state.watch).toMatchObject({ loadingMore: false, error: 'โหลดหมวดบันเทิงไม่สำเร็จ' });
+    expect(app.state.watch.items.map((item) => item.id)).toEqual(['watch-1']);
+    expect(app.dom.main.textContent).not.toContain('กำลังโหลดรายการเพิ่ม…');
+    const asked = site.calls('get_all').length;
+    await loadMoreWatch(app);
+    expect(site.calls('get_all')).toHaveLength(asked + 1);
+  });
+
   it('ignores a key outside the table', async () => {
     const site = watchSiteDouble({});
     const app = testApp({ transport: site.transport });
