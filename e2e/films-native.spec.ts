@@ -123,6 +123,22 @@ test.describe('films in the phone shell', () => {
     expect(await playCalls(page)).toHaveLength(2);
   });
 
+  test('the next episode waits 250 ms on the page clock after an end', async ({ page }) => {
+    await page.clock.install();
+    await installPhoneShell(page);
+    await openSeries(page, { season: 1, episode: 2, currentTime: 600, duration: 2400, completed: false });
+    await main(page).getByRole('button', { name: 'เล่นเดี๋ยวนี้' }).click();
+    await expect(toast(page)).toHaveText('กำลังเล่นหนัง');
+    await page.clock.pauseAt(new Date(Date.now() + 60_000));
+    await emitPlayerEvent(page, 'playbackEnded', {});
+    await expect(toast(page)).toHaveText('ตอนที่ 2 จบแล้ว — กำลังเล่นตอนที่ 3');
+    await page.clock.runFor(240);
+    expect(await playCalls(page)).toHaveLength(1);
+    await page.clock.runFor(20);
+    await expect.poll(async () => (await playCalls(page)).length).toBe(2);
+    expect((await playCalls(page))[1]).toMatchObject({ season: 1, episode: 3 });
+  });
+
   test('the last episode ends the series', async ({ page }) => {
     await installPhoneShell(page);
     await openSeries(page, { season: 2, episode: 2, currentTime: 100, duration: 2400, completed: false });

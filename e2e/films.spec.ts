@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { pressLoadMore } from './support/press';
 import { axeViolations } from './support/axe';
+import { generateFilmCatalogue } from '../dev/sample/data/film-catalogue.ts';
 
 const main = (page: Page) => page.getByRole('main');
 const grid = (page: Page) => main(page).locator('.movie-grid');
@@ -70,6 +71,27 @@ test.describe('films in a plain browser', () => {
     expect(all).not.toMatch(/ufa|joker|สล็อต|บาคาร่า|ลิงก์เสีย|&#|&amp;|<p>/i);
     expect(all).toMatch(/–/);
     expect(all).toMatch(/Tom & Jerry’s/);
+  });
+
+  test('walked to the end with coming-soon films shown, the footer counts every card and no dropped post shows under its own title', async ({ page }) => {
+    const newest = generateFilmCatalogue().posts.filter((post) => post.categories.includes(13));
+    const dropped = newest.filter((post) => post.slug.startsWith('trap-')).map((post) => post.title.trim()).filter(Boolean);
+    expect(dropped.length).toBeGreaterThan(20);
+    await page.goto('/');
+    await openFilms(page);
+    await expect(cards(page).first()).toBeVisible();
+    await main(page).getByRole('button', { name: 'แสดงรายการที่กำลังมา' }).click();
+    const end = main(page).getByText(/^แสดงครบแล้ว · [\d,]+ เรื่อง$/);
+    await expect(async () => {
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      await expect(end).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    const count = await cards(page).count();
+    expect(count).toBeGreaterThan(200);
+    await expect(end).toHaveText(`แสดงครบแล้ว · ${count.toLocaleString('th-TH')} เรื่อง`);
+    await expect(main(page).locator('.section-count')).toHaveText(new RegExp(`^${count.toLocaleString('th-TH')} / [\\d,]+ เรื่อง$`));
+    const shown = new Set(await grid(page).locator('.card-title').allInnerTexts());
+    expect(dropped.filter((title) => shown.has(title))).toEqual([]);
   });
 
   test('the film groups, the series page and the drawer counts', async ({ page }) => {

@@ -50,6 +50,12 @@ describe('film address rules', () => {
     expect(posterRewrite(`${upload}${name}.jpg?x=1`, site)).toBe('');
   });
 
+  it('takes a trailing "?" on an upload poster as a query: the upload address stays, not rewritten', () => {
+    expect(posterRewrite(`${upload}${name}.jpg?`, site)).toBe('');
+    expect(movieCoverUrl(`${upload}${name}.jpg?`, site)).toBe(`${upload}${name}.jpg?`);
+    expect(movieCoverUrl(`${upload}moving.gif?`, site)).toBe('');
+  });
+
   it.each([
     ['UFA168 ดูฟรี', true],
     ['เว็บ ufa', true],

@@ -148,6 +148,25 @@ describe('loadFilms', () => {
     expect(app.state.movie.availabilityLoading).toBe(true);
   });
 
+  it.each(['requestId', 'availabilityRequestId'] as const)('marks that arrive after %s moved on are dropped', async (counter) => {
+    const held = heldTransport();
+    const answers: Array<() => void> = [];
+    const describe25HD = () => new Promise((resolve) => answers.push(() => resolve({ options: [{ language: 'th' }] })));
+    const shell = simulatedBridge('android', { MoviePlayer: { describe25HD } });
+    const app = testApp({ transport: held.transport, bridge: shell.bridge });
+    const first = app.ops.loadFilms('latest');
+    held.take(() => true).answer(page([film(app, 1), film(app, 2)], 1));
+    await first;
+    await settle();
+    expect(answers).toHaveLength(2);
+    app.state.movie[counter] += 1;
+    while (answers.length) {
+      answers.shift()?.();
+      await settle();
+    }
+    expect(app.state.movie.availability).toEqual({});
+  });
+
   it('loads more only when nothing loads, a next page exists and no film is open', () => {
     const app = testApp();
     const loadFilms = vi.fn(async () => undefined);

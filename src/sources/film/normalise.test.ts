@@ -115,3 +115,11 @@ describe('filmFromHistory', () => {
     expect(filmFromHistory({ ...entry, year: '2020', quality: '4K', groupName: 'หนังไทย', sourceUrl: link }, settings)).toMatchObject({ year: '2020', quality: '4K', groupName: 'หนังไทย', sourceUrl: link });
   });
 });
+
+describe('normalisePost and the display scrubbing', () => {
+  // Known fault: the title is scrubbed (which removes "25HD") before the spam check, so the
+  // "vip25hd" advertisement word can never match a title and such a post is kept as "… vip".
+  it.fails('drops a title carrying the "vip25hd" advertisement', () => {
+    expect(normalisePost(post({ title: { rendered: 'หัวใจรัก vip25hd' } }), settings, [])).toBeNull();
+  });
+});
