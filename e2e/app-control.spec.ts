@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { axeViolations } from './support/axe';
 import { installPhoneShell, samplePort } from './support/phone-shell';
+import { sampleGet } from './support/phone-shell/sample-fetch';
 
 /** The app under a name that is not a development host, so that all three copies are asked. */
 const appUrl = `http://app.localhost:${samplePort()}/`;
@@ -68,6 +69,28 @@ test.describe('app control', () => {
     await expect(page.locator('#app-shell')).not.toHaveAttribute('aria-hidden', 'true');
     await page.getByRole('navigation', { name: 'เมนูหลัก' }).getByRole('button', { name: 'ทีวีสด' }).click();
     await expect(page.getByRole('main').getByRole('button', { name: /^ดู / }).first()).toBeVisible();
+  });
+
+  test('lifting the block also registers the offline worker and sends the first presence beat', async ({ page }) => {
+    const beats = async () => {
+      const id = await page.evaluate(() => localStorage.getItem('tavinu:presence-installation-id:v1') ?? '');
+      if (id === '') return 0;
+      const answer = await sampleGet(`http://presence.localhost:${samplePort()}/presence/beats?installationId=${encodeURIComponent(id)}`, 'application/json');
+      return (JSON.parse(Buffer.from(answer.body, 'base64').toString('utf8')) as unknown[]).length;
+    };
+    await scenarios(page, { b: 'maintenance' });
+    await page.goto(appUrl);
+    const retry = dialog(page).getByRole('button', { name: 'ลองอีกครั้ง' });
+    await expect(retry).toBeFocused();
+    await page.waitForTimeout(500);
+    expect(await beats()).toBe(0);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+
+    await scenarios(page, {});
+    await retry.click();
+    await expect(dialog(page)).toBeHidden();
+    await expect.poll(beats).toBe(1);
+    await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, { timeout: 20_000 });
   });
 
   test('maintenance without texts shows the default title and message', async ({ page }) => {

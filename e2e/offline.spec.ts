@@ -92,6 +92,36 @@ test.describe('the offline worker', () => {
     await context.setOffline(false);
   });
 
+  test('a 404 or a 5xx for the root or the start page leaves the stored start page in place', async ({ page, context }) => {
+    await page.goto('/');
+    await controlled(page);
+    const name = await shellCacheName(page);
+    const origin = new URL(page.url()).origin;
+    for (const [path, status] of [
+      ['/', 404],
+      ['/index.html', 404],
+      ['/', 500],
+      ['/index.html', 502],
+    ] as const) {
+      // Routed at the context, so the worker's own fetch gets this answer too.
+      const target = `${origin}${path}`;
+      await context.route(target, (route) => route.fulfill({ status, contentType: 'text/html', body: `<title>${status}</title><p>หน้าผิดพลาด ${status}</p>` }));
+      expect((await page.goto(path))?.status()).toBe(status);
+      await context.unroute(target);
+    }
+    const stored = await page.evaluate(async (cacheName) => {
+      const cache = await caches.open(cacheName);
+      return Promise.all(['./', './index.html'].map(async (path) => (await cache.match(new URL(path, location.origin).href))?.status ?? 0));
+    }, name);
+    expect(stored).toEqual([200, 200]);
+    await context.setOffline(true);
+    for (const path of ['/', '/index.html']) {
+      await page.goto(path);
+      await expect(page.getByRole('link', { name: 'Tavinu หน้าแรก' })).toBeVisible();
+    }
+    await context.setOffline(false);
+  });
+
   test('an old version\'s cache is removed; other caches of the origin stay', async ({ page }) => {
     await page.addInitScript(() => {
       if (sessionStorage.getItem('caches-made')) return;
