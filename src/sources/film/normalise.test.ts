@@ -117,9 +117,7 @@ describe('filmFromHistory', () => {
 });
 
 describe('normalisePost and the display scrubbing', () => {
-  // Known fault: the title is scrubbed (which removes "25HD") before the spam check, so the
-  // "vip25hd" advertisement word can never match a title and such a post is kept as "… vip".
-  it.fails('drops a title carrying the "vip25hd" advertisement', () => {
+  it('drops a title carrying the "vip25hd" advertisement, which the display scrubbing would cut to "vip"', () => {
     expect(normalisePost(post({ title: { rendered: 'หัวใจรัก vip25hd' } }), settings, [])).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { formatCount } from '../../core/format';
 import { cleanText } from '../../core/text/clean-text';
-import { foldForMatching, matchesAnyForm } from '../../core/text/fold';
+import { asDisplayText, foldForMatching, matchesAnyForm } from '../../core/text/fold';
 import { finiteNumber, isRecord } from '../../core/values';
 import type { Settings } from '../../settings';
 import { filmSpamPattern, movieCoverUrl, movieSourceUrl } from './address-rules';
@@ -27,7 +27,9 @@ export function normaliseCategory(raw: unknown, settings: Settings): MovieCatego
   if (!isRecord(raw)) return null;
   const wpId = wholeId(raw.id);
   const name = cleanText(raw.name, settings.scrubDomainEndings);
-  if (!wpId || !name || name.toLocaleLowerCase('th') === 'uncategorized' || filmSpamPattern(settings).test(foldForMatching(name))) return null;
+  const spam = filmSpamPattern(settings);
+  const spamName = spam.test(foldForMatching(name)) || matchesAnyForm(spam, asDisplayText(raw.name));
+  if (!wpId || !name || name.toLocaleLowerCase('th') === 'uncategorized' || spamName) return null;
   const count = finiteNumber(raw.count);
   const countNumber = count !== null && count > 0 ? count : 0;
   return {
@@ -63,9 +65,13 @@ export function normalisePost(raw: unknown, settings: Settings, categories: read
   const endings = settings.scrubDomainEndings;
   const spam = filmSpamPattern(settings);
   const wpId = wholeId(raw.id);
-  const title = cleanText(rendered(raw.title), endings);
+  const rawTitle = asDisplayText(rendered(raw.title));
+  const title = cleanText(rawTitle, endings);
   const sourceUrl = movieSourceUrl(raw.link, settings);
-  if (!wpId || !title || spam.test(foldForMatching(title)) || !sourceUrl || matchesAnyForm(spam, sourceUrl)) return null;
+  // The title as sent is searched too: the display scrubbing removes words such as "25HD" that an
+  // advertisement word contains.
+  const spamTitle = spam.test(foldForMatching(title)) || matchesAnyForm(spam, rawTitle);
+  if (!wpId || !title || spamTitle || !sourceUrl || matchesAnyForm(spam, sourceUrl)) return null;
 
   const categoryIds = Array.isArray(raw.categories)
     ? raw.categories.map((id) => finiteNumber(id)).filter((id): id is number => id !== null && Number.isInteger(id) && id > 0)

@@ -29,6 +29,7 @@ describe('normaliseWatchItem', () => {
     ['joker with digits', { category_id: 3, title: 'joker123 ละคร' }],
     ['bet and a digit', { category_id: 3, title: 'ละคร bet8' }],
     ['a full-width brand', { category_id: 3, title: 'ＵＦＡＢＥＴ' }],
+    ['an advertisement word the display scrubbing would cut', { category_id: 3, title: 'ละคร vip25hd' }],
     ['a list', [1]],
   ])('drops %s', (_name, raw) => {
     expect(normaliseWatchItem(raw, settings)).toBeNull();

@@ -48,7 +48,10 @@ export function normaliseWatchItem(raw: unknown, settings: Settings): WatchItem 
   const seriesId = positiveWhole(raw.category_id);
   if (seriesId === null) return null;
   const title = showTitle(raw, settings);
-  if (!title || isWatchAdvert(title, settings)) return null;
+  // The titles as sent are searched too: the display scrubbing removes words such as "25HD" that an
+  // advertisement word contains.
+  const advert = isWatchAdvert(title, settings) || isWatchAdvert(asDisplayText(raw.title), settings) || isWatchAdvert(asDisplayText(raw.series_name), settings);
+  if (!title || advert) return null;
   const updatedAt = firstPresent(raw, itemDateFields);
   return {
     id: `watch-${seriesId}`,
