@@ -1,5 +1,6 @@
 import { initialScriptPaths } from './initial-js';
 import { repeatedChannels } from './station-file';
+import { pairedRatio } from './stats';
 import { tapTasks, type TraceEvent } from './trace-tasks';
 
 const thread = (pid: number, tid: number, name: string): TraceEvent => ({ name: 'thread_name', ph: 'M', ts: 0, pid, tid, args: { name } });
@@ -43,4 +44,15 @@ it('repeatedChannels repeats the channels under new unique ids and keeps the res
   expect(channels.map((channel) => (channel as { id: string }).id)).toEqual(['a', 'b', 'a-bench-1', 'b-bench-1', 'a-bench-2']);
   expect(channels.map((channel) => (channel as { stream: string }).stream)).toEqual(['x', 'y', 'x', 'y', 'x']);
   expect(radio).toBe(file.radio);
+});
+
+describe('pairedRatio', () => {
+  it('takes the median of each sample against its neighbour, skipping empty floors', () => {
+    // The floor samples fell mostly at the fast speed and the redraws mostly at the slow one.
+    const floor = [10, 10, 10, 10, 20, 20, 20];
+    const redraw = [11, 11, 22, 22, 22, 22, 22];
+    const pairs = [11 / 10, 11 / 10, 22 / 10, 22 / 10, 22 / 20, 22 / 20, 22 / 20];
+    expect(pairedRatio(redraw, floor)).toBeCloseTo([...pairs].sort((a, b) => a - b)[3]);
+    expect(pairedRatio([5, 7], [0, 7])).toBe(1);
+  });
 });

@@ -5,7 +5,7 @@
  */
 import type { Browser, Route } from '@playwright/test';
 import { innerHtmlFloor, mainRegion, newAppPage, openLivePage, openStartPage, settle, stationFilePattern } from './app-page';
-import { median, relativeIqr } from './stats';
+import { median, pairedRatio, relativeIqr } from './stats';
 import { repeatedChannels } from './station-file';
 
 export interface RerenderResult {
@@ -14,6 +14,8 @@ export interface RerenderResult {
   rerenderMs: number;
   floorMs: number;
   ratio: number;
+  /** The median of each press's ratio to the floor measured right after it. */
+  pairedRatio: number;
   rerenderSpread: number;
   floorSpread: number;
   /** Presses after which #main held new content before the layout was read. */
@@ -93,6 +95,7 @@ export async function measureRerender(
       rerenderMs,
       floorMs,
       ratio: rerenderMs / floorMs,
+      pairedRatio: pairedRatio(rerenderAllMs, floorAllMs),
       rerenderSpread: relativeIqr(rerenderAllMs),
       floorSpread: relativeIqr(floorAllMs),
       redrawnSamples,

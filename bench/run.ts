@@ -54,12 +54,13 @@ function report(rerenders: RerenderResult[], tap: TabTapResult, js: InitialJs, e
   lines.push(`Live page re-render (press of "ทั้งหมด") vs floor (innerHTML of the same markup), median of ${samples}`);
   lines.push(
     table([
-      ['cards', 're-render', 'floor', 'ratio', 'spread (IQR/2) re-render / floor'],
+      ['cards', 're-render', 'floor', 'ratio', 'paired ratio', 'spread (IQR/2) re-render / floor'],
       ...rerenders.map((result) => [
         String(result.cards),
         ms(result.rerenderMs),
         ms(result.floorMs),
         `${result.ratio.toFixed(2)}×`,
+        `${result.pairedRatio.toFixed(2)}×`,
         `${pct(result.rerenderSpread)} / ${pct(result.floorSpread)}`,
       ]),
     ]),
@@ -145,6 +146,7 @@ async function main(): Promise<void> {
         rerenderMs: round(result.rerenderMs, 3),
         floorMs: round(result.floorMs, 3),
         ratio: round(result.ratio, 3),
+        pairedRatio: round(result.pairedRatio, 3),
         rerenderSpread: round(result.rerenderSpread, 3),
         floorSpread: round(result.floorSpread, 3),
         rerenderAllMs: result.rerenderAllMs.map((value) => round(value, 3)),

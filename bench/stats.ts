@@ -13,4 +13,13 @@ export function relativeIqr(values: readonly number[]): number {
   return (at(0.75) - at(0.25)) / median(values);
 }
 
+/**
+ * The median of the ratios of samples taken side by side. The machine's speed drifts between
+ * states during a run; a sample and its neighbour share one, where two separate medians may not.
+ */
+export function pairedRatio(numerators: readonly number[], denominators: readonly number[]): number {
+  const ratios = numerators.flatMap((value, index) => (denominators[index] > 0 ? [value / denominators[index]] : []));
+  return median(ratios);
+}
+
 export const round = (value: number, digits = 2) => Number(value.toFixed(digits));

@@ -22,6 +22,9 @@ export interface LivePages {
 
 export const livePages: LivePages = { live: renderLivePage, radio: renderRadioPage };
 
+/** The station pages are drawn from their markup alone, so the main region may keep their trees. */
+export const keptLivePages: readonly (keyof LivePages)[] = ['live', 'radio'];
+
 export function liveOperations(app: App): LiveOperations {
   return {
     loadStations: () => loadStations(app),

@@ -54,11 +54,9 @@ function drawStationCard(station: Station, kind: string, saved: boolean, playing
       <h3 class="station-name" id="${nameId}">${station.name}</h3>
       <p class="station-subtitle">${stationSubtitle(station, kind)}</p>
       <div class="station-actions">
-        <button class="station-play" type="button" data-action="play" data-kind="${kind}" data-id="${id}" aria-describedby="${nameId}">
-          <span class="station-play-icon" aria-hidden="true"></span>${playing ? 'กำลังเล่น' : radio ? 'ฟังสด' : 'ดูสด'}
-        </button>
+        <button class="station-play" type="button" data-action="play" data-kind="${kind}" data-id="${id}" aria-describedby="${nameId}">${playing ? 'กำลังเล่น' : radio ? 'ฟังสด' : 'ดูสด'}</button>
         <button class="station-save${saved ? ' is-saved' : ''}" type="button" data-action="toggle-favorite" data-kind="${kind}" data-id="${id}" aria-pressed="${saved ? 'true' : 'false'}" aria-label="${saved ? 'นำออกจากรายการของฉัน' : 'บันทึกในรายการของฉัน'}" aria-describedby="${nameId}">
-          <span class="station-save-icon" aria-hidden="true"></span>
+          <span class="station-save-icon" aria-hidden="true">♥</span>
         </button>
       </div>
     </div>

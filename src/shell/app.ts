@@ -3,8 +3,9 @@ import type { Platform } from '../platform';
 import type { Settings } from '../settings';
 import { titleSources } from '../sources/index';
 import type { TimerHandle } from '../core/types';
-import { composeOperations, composePages } from './compose';
+import { composeKeptPages, composeOperations, composePages } from './compose';
 import { resolveShell, type ShellElements } from './dom';
+import type { KeptDrawing, MainDrawing, PageKey } from './main-drawing';
 import type { Operations, Pages } from './operations';
 import { createState, type AppState } from './state';
 
@@ -20,6 +21,9 @@ export interface ShellVariables {
   appVersion: string;
   /** How far each chip rail (by its label) was scrolled, so a redraw keeps it there. */
   railScroll: Map<string, number>;
+  /** What the main region shows, and the trees of kept pages while they are not shown. */
+  drawing: MainDrawing | null;
+  keptDrawings: Map<PageKey, KeptDrawing>;
 }
 
 /** The one app object: state, the page shell, the platform parts, the sources and every operation. */
@@ -34,6 +38,8 @@ export interface App {
   sources: typeof titleSources;
   ops: Operations;
   pages: Pages;
+  /** Pages drawn from their markup alone, whose element trees the main region keeps. */
+  keptPages: ReadonlySet<PageKey>;
   now(): number;
 }
 
@@ -56,6 +62,8 @@ export function createApp(platform: Platform, settings: Settings, doc: Document 
       resizeTimer: 0,
       appVersion: version || '0.0.0',
       railScroll: new Map(),
+      drawing: null,
+      keptDrawings: new Map(),
     },
     dom: resolveShell(doc),
     platform,
@@ -63,6 +71,7 @@ export function createApp(platform: Platform, settings: Settings, doc: Document 
     doc,
     sources: titleSources,
     pages: composePages(),
+    keptPages: composeKeptPages(),
     now,
   } as App;
   // The operations close over the app; none runs while they are being put together.

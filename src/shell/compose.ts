@@ -2,7 +2,7 @@ import { appControlOperations } from '../app-control/app-control-operations';
 import { homeStandIn, homeStandInPages } from '../home/stand-in';
 import { libraryOperations } from '../library/operations';
 import { libraryPageStandIn, libraryStandInPages } from '../library/page-stand-in';
-import { liveOperations, livePages } from '../live/operations';
+import { keptLivePages, liveOperations, livePages } from '../live/operations';
 import { offlineOperations } from '../offline/offline-operations';
 import { playerOperations } from '../player/operations';
 import { presenceOperations } from '../presence/presence-operations';
@@ -12,6 +12,7 @@ import { filmOperations, filmPages } from '../sources/film/operations';
 import { verticalOperations, verticalPages } from '../sources/vertical/operations';
 import { watchOperations, watchPages } from '../sources/watch/operations';
 import type { App } from './app';
+import type { PageKey } from './main-drawing';
 import type { Operations, Pages } from './operations';
 import { shellOperations } from './shell-operations';
 
@@ -49,4 +50,9 @@ export function composePages(): Pages {
     ...watchPages,
     ...verticalPages,
   };
+}
+
+/** Pages whose element trees the main region keeps (see `drawMain`). */
+export function composeKeptPages(): ReadonlySet<PageKey> {
+  return new Set<PageKey>([...keptLivePages]);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testApp } from '../testing/test-app';
+import { prepareKeptPages } from './main-drawing';
 import { choosePage, closeSearch, renderView, switchTab } from './router';
 import type { AppState } from './state';
 import type { MovieItem } from '../sources/film/types';
@@ -142,6 +143,7 @@ describe('renderView', () => {
     const second = () => app.dom.main.querySelector<HTMLElement>('[data-action="play"][data-id="b"]');
     second()?.focus();
     const before = second();
+    app.state.data.channels = [{ ...app.state.data.channels[0], name: 'หนึ่ง ใหม่' }, app.state.data.channels[1]];
     renderView(app);
     expect(second()).not.toBe(before);
     expect(document.activeElement).toBe(second());
@@ -151,5 +153,58 @@ describe('renderView', () => {
     app.state.data.channels = [] as never;
     renderView(app);
     expect(app.dom.main.contains(document.activeElement)).toBe(false);
+  });
+
+  it('keeps the station pages\' trees: an unchanged redraw and a return with unchanged markup parse nothing', () => {
+    const app = testApp();
+    app.state.activeTab = 'live';
+    app.state.data.channels = [{ id: 'a', name: 'หนึ่ง', category: 'ข่าว', streams: ['https://edu-a.streams.localhost/a.m3u8'] }] as never;
+    renderView(app);
+    const card = () => app.dom.main.querySelector('[data-action="play"][data-id="a"]');
+    const first = card();
+    renderView(app);
+    expect(card()).toBe(first);
+
+    switchTab(app, 'radio');
+    expect(card()).toBeNull();
+    switchTab(app, 'live');
+    expect(card()).toBe(first);
+
+    switchTab(app, 'radio');
+    app.state.data.channels = [{ ...app.state.data.channels[0], name: 'หนึ่ง ใหม่' }];
+    switchTab(app, 'live');
+    expect(card()).not.toBe(first);
+    expect(app.dom.main.textContent).toContain('หนึ่ง ใหม่');
+
+    // A tree put in by anything else is never mistaken for the kept one.
+    app.dom.main.replaceChildren();
+    renderView(app);
+    expect(app.dom.main.textContent).toContain('หนึ่ง ใหม่');
+  });
+
+  it('draws every other page anew, even with unchanged markup', () => {
+    const app = testApp();
+    app.state.activeTab = 'library';
+    renderView(app);
+    const heading = app.dom.main.querySelector('h1');
+    renderView(app);
+    expect(app.dom.main.querySelector('h1')).not.toBe(heading);
+  });
+
+  it('a station page drawn aside while idle is the tree its first visit shows; one drawn from other data is not', () => {
+    const app = testApp();
+    app.state.data.channels = [{ id: 'a', name: 'หนึ่ง', streams: ['https://edu-a.streams.localhost/a.m3u8'] }] as never;
+    renderView(app);
+    prepareKeptPages(app);
+    const aside = app.shell.keptDrawings.get('live')?.nodes.find((node): node is Element => node instanceof Element);
+    switchTab(app, 'live');
+    expect(app.dom.main.firstElementChild).toBe(aside);
+
+    prepareKeptPages(app);
+    const radioAside = app.shell.keptDrawings.get('radio')?.nodes[0];
+    app.state.data.radio = [{ id: 'r', name: 'วิทยุใหม่', streams: ['https://edu-a.streams.localhost/r.m3u8'] }] as never;
+    switchTab(app, 'radio');
+    expect(app.dom.main.firstChild).not.toBe(radioAside);
+    expect(app.dom.main.textContent).toContain('วิทยุใหม่');
   });
 });

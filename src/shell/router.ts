@@ -1,11 +1,11 @@
 import { focusWithoutScroll } from '../core/focus';
-import { setHtml } from '../core/markup';
 import { tabBarKeys, type TabKey } from '../core/tabs';
 import { updateTvFlags } from '../home/tv-layout';
 import { clearExternalSearch } from '../search/operations';
 import { sourceOfTab, transitionSources } from '../sources/index';
 import { titleKinds } from '../core/title-kinds';
 import type { App } from './app';
+import { drawMain } from './main-drawing';
 import type { Pages } from './operations';
 import { scrubAppArea } from './scrub/scrub-app-page';
 import type { AppState } from './state';
@@ -60,16 +60,22 @@ function controlIdentity(control: Element): string {
   return JSON.stringify([...control.attributes].filter((attribute) => attribute.name.startsWith('data-')).map((attribute) => [attribute.name, attribute.value]));
 }
 
-/** The identity of the control of the main region that has focus, or none. */
-function focusedControlIdentity(app: App): string | null {
+interface FocusedControl {
+  action: string;
+  identity: string;
+}
+
+/** The control of the main region that has focus, by its action and identity, or none. */
+function focusedControl(app: App): FocusedControl | null {
   const active = app.doc.activeElement;
   const main = app.dom.main;
   if (!(active instanceof HTMLElement) || active === main || !main.contains(active) || !active.dataset.action) return null;
-  return controlIdentity(active);
+  return { action: active.dataset.action, identity: controlIdentity(active) };
 }
 
-function controlWithIdentity(main: HTMLElement, identity: string): HTMLElement | undefined {
-  return [...main.querySelectorAll<HTMLElement>('[data-action]')].find((control) => controlIdentity(control) === identity);
+function controlLike(main: HTMLElement, focused: FocusedControl): HTMLElement | undefined {
+  const sameAction = main.querySelectorAll<HTMLElement>(`[data-action="${CSS.escape(focused.action)}"]`);
+  return [...sameAction].find((control) => controlIdentity(control) === focused.identity);
 }
 
 /**
@@ -81,13 +87,12 @@ export function renderView(app: App): void {
   updateTvFlags(app);
   const page = choosePage(app.state);
   const main = app.dom.main;
-  const focused = focusedControlIdentity(app);
-  setHtml(main, app.pages[page](app));
-  restoreRails(app);
+  const focused = focusedControl(app);
+  if (drawMain(app, page, app.pages[page](app))) restoreRails(app);
   app.ops.guardMoviePlayButton();
   scrubAppArea(app, main);
   app.ops.addContentDates();
-  if (focused) focusWithoutScroll(controlWithIdentity(main, focused));
+  if (focused) focusWithoutScroll(controlLike(main, focused));
   focusTvHome(app, page);
 }
 

@@ -1,6 +1,7 @@
 import { blockingStatuses } from '../app-control/operations';
 import { transitionSources } from '../sources/index';
 import type { App } from './app';
+import { prepareKeptPages } from './main-drawing';
 import { renderView } from './router';
 import { scrubAppPage } from './scrub/scrub-app-page';
 
@@ -28,6 +29,7 @@ export async function startMain(app: App): Promise<void> {
   await Promise.all([app.ops.loadStations(), app.ops.loadSearchConfig()]);
   app.state.stationsLoading = false;
   renderView(app);
+  whenIdle(app, () => prepareKeptPages(app));
   await app.ops.registerOfflineWorker().catch(() => undefined);
   app.dom.root.dataset.standalone = String(isStandalone(app.doc.defaultView));
   void app.ops.loadDramaCatalog();
@@ -73,4 +75,11 @@ export async function resyncCatalogues(app: App): Promise<void> {
 export function returnToForeground(app: App): void {
   void resyncCatalogues(app);
   void app.ops.refreshControl(true);
+}
+
+/** Runs the work when the browser has nothing else to do (at the latest after two seconds). */
+function whenIdle(app: App, work: () => void): void {
+  const view = app.doc.defaultView;
+  if (view && typeof view.requestIdleCallback === 'function') view.requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
 }
