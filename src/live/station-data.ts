@@ -32,13 +32,17 @@ export function fallbackStations(settings: Settings) {
   };
 }
 
+/** The name a station goes by when its file gives none: its card, buttons and player title read it. */
+export const unnamedStation = 'สถานี';
+
 /**
- * A station's name as text: a number reads as its digits; anything else (an object, a list) is
- * the empty name, which the artwork shows as the monogram of "สถานี".
+ * A station's name as text: a number reads as its digits; an empty text or anything else (an
+ * object, a list) is "สถานี", so no card heading, play button or player title is left without a
+ * name, and the artwork shows the monogram of "สถานี" as for an empty name.
  */
 export function stationName(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'string') return value || unnamedStation;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : unnamedStation;
 }
 
 /** A station keeps every field, with `streams` reduced to its allowed addresses; none left, it is dropped. */
