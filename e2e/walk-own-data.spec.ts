@@ -89,6 +89,46 @@ test.describe('a finger swipe that starts on the station grid', () => {
   }
 });
 
+test.describe('a finger drag that starts on a catalogue card grid', () => {
+  test.use({ hasTouch: true });
+  for (const [width, page_, reach] of [
+    [390, 'the films page', async (page: Page) => openTab(page, 'หนัง')],
+    [
+      768,
+      'the entertainment page',
+      async (page: Page) => {
+        await page.goto('/');
+        await page.getByRole('button', { name: 'เปิดหมวดหนังและซีรีย์' }).click();
+        await drawerRow(page, 'หมวดบันเทิง', /^ทั้งหมด /).click();
+      },
+    ],
+    [
+      360,
+      'the vertical series page',
+      async (page: Page) => {
+        await page.goto('/');
+        await page.getByRole('button', { name: 'เปิดหมวดหนังและซีรีย์' }).click();
+        await page.getByRole('dialog', { name: 'เลือกหมวดเนื้อหา' }).getByRole('button', { name: /^ซีรีย์แนวตั้ง/ }).first().click();
+      },
+    ],
+  ] as const) {
+    test(`on ${page_} at ${width} px belongs to the cards and leaves the page`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await reach(page);
+      await expect(main(page).locator('.card-copy').first()).toBeVisible();
+      await settle(page);
+      const heading = (await main(page).getByRole('heading', { level: 1 }).textContent()) ?? '';
+      const copy = main(page).locator('.card-copy').first();
+      await copy.scrollIntoViewIfNeeded();
+      const box = await boxOf(copy);
+      const y = box.y + box.height / 2;
+      await touchDrag(page, { x: Math.min(box.x + box.width - 4, width - 20), y }, { x: 10, y });
+      await page.waitForTimeout(500);
+      await expect(main(page).getByRole('heading', { level: 1 })).toHaveText(heading);
+    });
+  }
+});
+
 test.describe('every stream refused', () => {
   for (const [tab, button, failure, refusal] of [
     ['ทีวีสด', 'ดู Thai PBS', 'วิดีโอยังไม่พร้อมเล่นในขณะนี้', 404],
