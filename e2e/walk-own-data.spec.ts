@@ -89,6 +89,31 @@ test.describe('a finger swipe that starts on the station grid', () => {
   }
 });
 
+test.describe('a finger swipe on the page heading elsewhere', () => {
+  test.use({ hasTouch: true });
+  test('at 390 px a left swipe on the drama page heading opens the home page', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'เปิดหมวดหนังและซีรีย์' }).click();
+    await drawerRow(page, 'หมวดซีรีย์และละคร', /^ซีรีย์จีน /).click();
+    await expect(main(page).getByRole('heading', { level: 1, name: 'ซีรีส์' })).toBeVisible();
+    await settle(page);
+    const box = await boxOf(main(page).getByRole('heading', { level: 1 }));
+    const y = box.y + box.height / 2;
+    await touchDrag(page, { x: 360, y }, { x: 60, y });
+    await expect(tabBar(page).getByRole('button', { name: 'หน้าแรก' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('at 1280 px a right swipe on the radio heading goes back to the live page', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openTab(page, 'วิทยุ');
+    await settle(page);
+    const box = await boxOf(main(page).getByRole('heading', { level: 1 }));
+    const y = box.y + box.height / 2;
+    await touchDrag(page, { x: 300, y }, { x: 900, y });
+    await expect(tabBar(page).getByRole('button', { name: 'ทีวีสด' })).toHaveAttribute('aria-current', 'page');
+  });
+});
+
 test.describe('a finger drag that starts on a catalogue card grid', () => {
   test.use({ hasTouch: true });
   for (const [width, page_, reach] of [
@@ -206,6 +231,40 @@ test.describe('the mini player and the end of the page', () => {
   });
 });
 
+test.describe('the mini player over other catalogue pages', () => {
+  for (const [width, name, reach] of [
+    [1280, 'the films page', async (page: Page) => tabBar(page).getByRole('button', { name: 'หนัง' }).click()],
+    [
+      390,
+      'the vertical series page',
+      async (page: Page) => {
+        await page.getByRole('button', { name: 'เปิดหมวดหนังและซีรีย์' }).click();
+        await page.getByRole('dialog', { name: 'เลือกหมวดเนื้อหา' }).getByRole('button', { name: /^ซีรีย์แนวตั้ง/ }).first().click();
+      },
+    ],
+  ] as const) {
+    test(`at ${width} px on ${name}, the last card and the page's last button stay reachable`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await minimiseAfterPlaying(page, 'วิทยุ', 'ฟัง Classic Hits 91.3');
+      await reach(page);
+      await expect(main(page).locator('.catalog-card, .movie-card').first()).toBeVisible();
+      // Near its end the page may load its next part: scroll on until nothing more comes.
+      for (let round = 0, count = -1; round < 8; round++) {
+        await settle(page);
+        await scrollToEnd(page);
+        await settle(page);
+        const now = await main(page).locator('.card-copy').count();
+        if (now === count) break;
+        count = now;
+      }
+      await scrollToEnd(page);
+      const reach_ = await allReachable(main(page).locator('.card-copy').last());
+      expect(reach_).toEqual([true]);
+      expect(await allReachable(main(page).locator('button').last())).toEqual([true]);
+    });
+  }
+});
+
 test('at 360 px the last chip of the live rail, once pressed, stays in view with the rail where it was', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 740 });
   await openTab(page, 'ทีวีสด');
@@ -294,7 +353,7 @@ const axeStates: [string, (page: Page) => Promise<void>, { skipRules?: string[] 
 ];
 
 test.describe('axe over more page states and widths', () => {
-  for (const width of [360, 768]) {
+  for (const width of [360, 768, 1280]) {
     for (const [name, reach, options] of axeStates) {
       test(`axe finds nothing on ${name} at ${width} px`, async ({ page }) => {
         await page.setViewportSize({ width, height: 800 });
@@ -396,6 +455,26 @@ test.describe('a device that refuses to store anything', () => {
       await expect(toggle).toHaveAttribute('aria-pressed', 'true');
     });
   }
+});
+
+test('with device storage out of reach altogether, the app starts and the saved toggle still works for now', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('blocked', 'SecurityError');
+      },
+    });
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openTab(page, 'ทีวีสด');
+  const toggle = main(page).locator('.station-save').first();
+  await toggle.click();
+  await expect(page.getByRole('status').filter({ hasText: 'พื้นที่จัดเก็บไม่พร้อม — รายการนี้จะอยู่ชั่วคราว' })).toBeVisible();
+  await expect(main(page).locator('.station-save').first()).toHaveAttribute('aria-pressed', 'true');
+  await main(page).locator('.station-save').first().click();
+  await expect(main(page).locator('.station-save').first()).toHaveAttribute('aria-pressed', 'false');
+  expect(errors).toEqual([]);
 });
 
 test('a station file with hostile names shows no "[object Object]" and scrubs only whole names', async ({ page }) => {
