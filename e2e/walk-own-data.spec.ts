@@ -493,6 +493,7 @@ test('a station file with hostile names shows no "[object Object]" and scrubs on
       station('own-hidden', 'Rong\u200BYok\u202E ข่าวค่ำ'),
       station('own-wide', 'ＲｏｎｇＹｏｋ ข่าวดึก'),
     );
+    file.radio.unshift(station('own-gone', 'RongRongRongYokYokYok'));
   });
   await openTab(page, 'ทีวีสด');
   const names = await main(page)
@@ -505,6 +506,19 @@ test('a station file with hostile names shows no "[object Object]" and scrubs on
   await main(page).locator('.station-play[data-id="own-object"]').click();
   await expect(page.getByRole('dialog', { name: 'สถานี' })).toBeVisible();
   expect(await axeViolations(page)).toEqual([]);
+  // The player and the play buttons read the scrubbed name too.
+  await page.getByRole('button', { name: 'ปิดเครื่องเล่นและหยุด' }).click();
+  await expect(main(page).getByRole('button', { name: 'ดู ข่าวค่ำ' })).toBeVisible();
+  await main(page).locator('.station-play[data-id="own-wide"]').click();
+  await expect(page.getByRole('dialog', { name: 'ข่าวดึก' })).toBeVisible();
+  await page.getByRole('button', { name: 'ปิดเครื่องเล่นและหยุด' }).click();
+
+  // A name the rules remove whole leaves no nameless card or player sheet.
+  await tabBar(page).getByRole('button', { name: 'วิทยุ' }).click();
+  await expect(main(page).locator('#station-name-radio-own-gone')).toHaveText('สถานี');
+  await main(page).locator('.station-play[data-id="own-gone"]').click();
+  await expect(page.getByRole('dialog', { name: 'สถานี' })).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
 });
 
 test('the full-HD splash image is served under its own name', async ({ request }) => {
@@ -515,3 +529,4 @@ test('the full-HD splash image is served under its own name', async ({ request }
   expect([...body.subarray(1, 4)].map((code) => String.fromCharCode(code)).join('')).toBe('PNG');
   expect([body.readUInt32BE(16), body.readUInt32BE(20)]).toEqual([1920, 1080]);
 });
+

@@ -2,6 +2,7 @@ import type { App } from '../shell/app';
 import { updateCatalogCache } from '../shell/catalog-cache';
 import { showToast } from '../shell/toast';
 import type { Settings } from '../settings';
+import { scrubDisplayText } from '../core/text/scrub-display-text';
 import { allowedStreamUrl } from './stream-allow-list';
 import type { Station, StationData } from './types';
 
@@ -45,6 +46,15 @@ export function stationName(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : unnamedStation;
 }
 
+/**
+ * The name a station is shown with once the display rules have run: a name made only of removed
+ * words ("RongYok") would leave its card heading and the player sheet without a name.
+ */
+function shownStationName(value: unknown, settings: Settings): string {
+  const name = stationName(value);
+  return name.trim() && !scrubDisplayText(name, settings.scrubDomainEndings) ? unnamedStation : name;
+}
+
 /** A station keeps every field, with `streams` reduced to its allowed addresses; none left, it is dropped. */
 function loadedStations(entries: unknown[], settings: Settings): Station[] {
   const stations: Station[] = [];
@@ -53,7 +63,7 @@ function loadedStations(entries: unknown[], settings: Settings): Station[] {
     const record = entry as Record<string, unknown>;
     const candidates = Array.isArray(record.streams) ? record.streams : [record.stream];
     const streams = candidates.map((address) => allowedStreamUrl(address, settings)).filter(Boolean);
-    if (streams.length) stations.push({ ...record, name: stationName(record.name), streams } as Station);
+    if (streams.length) stations.push({ ...record, name: shownStationName(record.name, settings), streams } as Station);
   }
   return stations;
 }
