@@ -284,6 +284,64 @@ test('at 360 px the last chip of the live rail, once pressed, stays in view with
   expect(Math.abs(placed.scrolled - before)).toBeLessThan(2);
 });
 
+test.describe('a pressed chip of a catalogue rail at 360 px', () => {
+  for (const [name, rail, reach] of [
+    ['the films page', 'หมวดหนัง', async (page: Page) => openTab(page, 'หนัง')],
+    [
+      'the drama page',
+      'หมวดซีรีส์',
+      async (page: Page) => {
+        await page.goto('/');
+        await page.getByRole('button', { name: 'เปิดหมวดหนังและซีรีย์' }).click();
+        await drawerRow(page, 'หมวดซีรีย์และละคร', /^ซีรีย์จีน /).click();
+      },
+    ],
+    [
+      'the entertainment page',
+      'หมวดบันเทิง',
+      async (page: Page) => {
+        await page.goto('/');
+        await page.getByRole('button', { name: 'เปิดหมวดหนังและซีรีย์' }).click();
+        await drawerRow(page, 'หมวดบันเทิง', /^ทั้งหมด /).click();
+      },
+    ],
+    [
+      'the vertical series page',
+      'หมวดซีรีย์แนวตั้ง',
+      async (page: Page) => {
+        await page.goto('/');
+        await page.getByRole('button', { name: 'เปิดหมวดหนังและซีรีย์' }).click();
+        await page.getByRole('dialog', { name: 'เลือกหมวดเนื้อหา' }).getByRole('button', { name: /^ซีรีย์แนวตั้ง/ }).first().click();
+      },
+    ],
+  ] as const) {
+    test(`on ${name}, the last chip pressed stays in view and the rail stays where it was`, async ({ page }) => {
+      await page.setViewportSize({ width: 360, height: 740 });
+      await reach(page);
+      const group = main(page).getByRole('group', { name: rail });
+      await expect(group.getByRole('button').first()).toBeVisible();
+      await settle(page);
+      await group.evaluate((element) => (element.scrollLeft = element.scrollWidth));
+      const before = await group.evaluate((element) => element.scrollLeft);
+      expect(before).toBeGreaterThan(0);
+      // The last category chip (the films rail ends with its availability switch).
+      const last = group.locator('button:not(.chip-availability)').last();
+      const label = ((await last.textContent()) ?? '').trim();
+      await last.click();
+      await expect(group.getByRole('button', { name: label, exact: true })).toHaveAttribute('aria-pressed', 'true');
+      await settle(page);
+      const placed = await group.evaluate((element) => {
+        const chip = element.querySelector('[aria-pressed="true"]') as HTMLElement;
+        const box = element.getBoundingClientRect();
+        const place = chip.getBoundingClientRect();
+        return { scrolled: element.scrollLeft, inside: place.left >= box.left - 1 && place.right <= box.right + 1 };
+      });
+      expect(placed.inside).toBe(true);
+      expect(Math.abs(placed.scrolled - before)).toBeLessThan(2);
+    });
+  }
+});
+
 const drawerRow = (page: Page, list: string, row: RegExp) =>
   page.getByRole('dialog', { name: 'เลือกหมวดเนื้อหา' }).getByRole('list', { name: list }).getByRole('button', { name: row });
 
