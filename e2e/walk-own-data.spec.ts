@@ -471,6 +471,24 @@ test.describe('a station file held back', () => {
     });
   }
 
+  for (const [what, answer] of [
+    ['then failing', { status: 500, body: 'down' }],
+    ['then a number', { json: 42 }],
+  ] as const) {
+    test(`${what}, the live page goes from its loading state to the built-in stations and says so`, async ({ page }) => {
+      await page.route(stationFile, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 2000));
+        await route.fulfill(answer);
+      });
+      await page.goto('/');
+      await tabBar(page).getByRole('button', { name: 'ทีวีสด' }).click();
+      await expect(main(page).getByRole('status', { name: 'กำลังโหลด' })).toBeVisible();
+      await expect(page.getByRole('status').filter({ hasText: 'กำลังใช้รายการเริ่มต้นแบบออฟไลน์' })).toBeVisible({ timeout: 10_000 });
+      await expect(main(page).getByRole('button', { name: 'ดู DLTV 1', exact: true })).toBeVisible();
+      await expect(main(page).getByRole('status', { name: 'กำลังโหลด' })).toHaveCount(0);
+    });
+  }
+
   test('the home page, opened while it is held, is not blank', async ({ page }) => {
     await page.route(stationFile, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 3000));
