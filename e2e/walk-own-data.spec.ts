@@ -401,6 +401,24 @@ const axeStates: [string, (page: Page) => Promise<void>, { skipRules?: string[] 
     },
   ],
   [
+    'the player sheet saying its streams are down',
+    async (page) => {
+      await page.route(streamHosts, (route) => route.fulfill({ status: 404, body: '' }));
+      await openTab(page, 'ทีวีสด');
+      await main(page).getByRole('button', { name: 'ดู MCOT HD' }).click();
+      await expect(page.locator('#player-help')).toHaveText('วิดีโอยังไม่พร้อมเล่นในขณะนี้', { timeout: 15_000 });
+    },
+  ],
+  [
+    'the library page with a saved station',
+    async (page) => {
+      await openTab(page, 'ทีวีสด');
+      await main(page).locator('.station-save').first().click();
+      await tabBar(page).getByRole('button', { name: 'รายการของฉัน' }).click();
+      await expect(main(page).getByRole('heading', { level: 1, name: 'รายการของฉัน' })).toBeVisible();
+    },
+  ],
+  [
     'the drawer',
     async (page) => {
       await openTab(page, 'วิทยุ');
