@@ -2,9 +2,9 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { axeViolations, fixedNameRules } from './support/axe';
 
 /*
- * A new user's first minutes, met from other start points and with data the sample server does
- * not send: other widths, the radio page and the catalogue pages, a station file of its own,
- * streams that are refused, and a device that refuses to store anything.
+ * The shell, the station pages and the player from other start points and with data the sample
+ * server does not send: other widths, the radio page and the catalogue pages, a station file of
+ * its own, streams that are refused, and a device that refuses to store anything.
  */
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'เมนูหลัก' });
@@ -38,6 +38,19 @@ async function settle(page: Page): Promise<void> {
         observer.observe(region, { childList: true });
       }),
   );
+}
+
+/** axe over the page once its opening animations (the sheet fading in) have run their course. */
+async function axeSettled(page: Page, options?: { skipRules?: string[] }): Promise<string[]> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  return axeViolations(page, options);
 }
 
 async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
@@ -435,7 +448,7 @@ test.describe('axe over more page states and widths', () => {
         await page.setViewportSize({ width, height: 800 });
         await reach(page);
         await settle(page);
-        expect(await axeViolations(page, options)).toEqual([]);
+        expect(await axeSettled(page, options)).toEqual([]);
       });
     }
   }
@@ -596,10 +609,10 @@ test('a station file with hostile names shows no "[object Object]" and scrubs on
   expect(names.join('|')).not.toContain('[object');
   expect(names).toEqual(['สถานี', 'สถานี', '42', 'หนังใหม่ 2025 HD', 'Tavinu bypass', 'ข่าวเช้า', 'ข่าวค่ำ', 'ข่าวดึก']);
   await expect(main(page)).not.toContainText('[object');
-  expect(await axeViolations(page)).toEqual([]);
+  expect(await axeSettled(page)).toEqual([]);
   await main(page).locator('.station-play[data-id="own-object"]').click();
   await expect(page.getByRole('dialog', { name: 'สถานี' })).toBeVisible();
-  expect(await axeViolations(page)).toEqual([]);
+  expect(await axeSettled(page)).toEqual([]);
   // The player and the play buttons read the scrubbed name too.
   await page.getByRole('button', { name: 'ปิดเครื่องเล่นและหยุด' }).click();
   await expect(main(page).getByRole('button', { name: 'ดู ข่าวค่ำ' })).toBeVisible();
@@ -612,7 +625,7 @@ test('a station file with hostile names shows no "[object Object]" and scrubs on
   await expect(main(page).locator('#station-name-radio-own-gone')).toHaveText('สถานี');
   await main(page).locator('.station-play[data-id="own-gone"]').click();
   await expect(page.getByRole('dialog', { name: 'สถานี' })).toBeVisible();
-  expect(await axeViolations(page)).toEqual([]);
+  expect(await axeSettled(page)).toEqual([]);
 });
 
 test('the full-HD splash image is served under its own name', async ({ request }) => {
