@@ -2,8 +2,9 @@
 //
 // The server runs as a child with an IPC channel and stops by itself when this process goes
 // away without a signal. SIGINT, SIGTERM and SIGHUP are passed on to it and waited for. npm
-// starts this script through a shell and signals only that shell, so this process also stops
-// when its parent is gone.
+// passes the signals it gets to the shell it runs the script in, and a shell waiting for a
+// command does not pass SIGINT on: the start script therefore execs this process in place of
+// the shell. Run any other way, this process also stops when its parent is gone.
 import { spawn } from 'node:child_process';
 import { build } from 'vite';
 

@@ -32,9 +32,10 @@ function answers(port: number): Promise<boolean> {
   });
 }
 
-/** `npm start`'s script on a port of its own, resolved once it says where it serves. */
-function startDeployment(port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['dev/scripts/start.mjs'], {
+/** `npm start`'s script (or `npm start` itself) on a port of its own, resolved once it says where it serves. */
+function startDeployment(port: number, through: 'node' | 'npm' = 'node'): Promise<ChildProcess> {
+  const [command, args] = through === 'npm' ? ['npm', ['start']] : [process.execPath, ['dev/scripts/start.mjs']];
+  const child = spawn(command, args, {
     env: { ...process.env, PORT: String(port), TAVINU_OUT_DIR: outDir },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -64,6 +65,18 @@ describe('npm start', () => {
       expect(await answers(port)).toBe(true);
       child.kill(signal);
       expect(await gone(port), `still answering after ${signal}`).toBe(true);
+    }
+  }, 120_000);
+
+  it('Ctrl+C or kill sent to the npm process itself stops the server and frees the port', async () => {
+    for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+      const port = await freePort();
+      const npm = await startDeployment(port, 'npm');
+      expect(await answers(port)).toBe(true);
+      const ended = new Promise<void>((resolve) => npm.on('exit', () => resolve()));
+      npm.kill(signal);
+      expect(await gone(port), `still answering after ${signal} to npm`).toBe(true);
+      await ended;
     }
   }, 120_000);
 });

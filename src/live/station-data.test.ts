@@ -116,11 +116,20 @@ describe('loadStations', () => {
 });
 
 describe('station names that are not text', () => {
-  it('an object or a list as a name reads as no name: the card shows no "[object Object]" and the monogram of "สถานี"', () => {
+  it('an object, a list, an empty text or a name the display rules remove whole reads as "สถานี": no "[object Object]", no nameless card', () => {
     const stream = `http://${host}:${port}/live/x/index.m3u8`;
-    const data = stationDataFrom({ channels: [{ id: 'x', name: { th: 'ช่อง' }, stream }, { id: 'y', name: 7, stream }], radio: [{ id: 'r', name: ['a'], stream }] }, settings);
-    expect(data?.channels.map((station) => station.name)).toEqual(['', '7']);
-    expect(data?.radio[0].name).toBe('');
+    const channels = [
+      { id: 'x', name: { th: 'ช่อง' }, stream },
+      { id: 'y', name: 7, stream },
+      { id: 'z', name: '', stream },
+      // Names the display rules remove whole; a name of spaces keeps its "TV" monogram.
+      { id: 'w', name: 'RongRongYokYok', stream },
+      { id: 'v', name: 'RongYok ข่าว', stream },
+      { id: 'u', name: '  ', stream },
+    ];
+    const data = stationDataFrom({ channels, radio: [{ id: 'r', name: ['a'], stream }] }, settings);
+    expect(data?.channels.map((station) => station.name)).toEqual(['สถานี', '7', 'สถานี', 'สถานี', 'RongYok ข่าว', '  ']);
+    expect(data?.radio[0].name).toBe('สถานี');
     const app = testApp();
     app.state.data = data ?? { channels: [], radio: [] };
     app.state.activeTab = 'live';

@@ -2,6 +2,7 @@ import type { App } from '../shell/app';
 import { updateCatalogCache } from '../shell/catalog-cache';
 import { showToast } from '../shell/toast';
 import type { Settings } from '../settings';
+import { scrubDisplayText } from '../core/text/scrub-display-text';
 import { allowedStreamUrl } from './stream-allow-list';
 import type { Station, StationData } from './types';
 
@@ -32,13 +33,26 @@ export function fallbackStations(settings: Settings) {
   };
 }
 
+/** The name a station goes by when its file gives none: its card, buttons and player title read it. */
+export const unnamedStation = 'สถานี';
+
 /**
- * A station's name as text: a number reads as its digits; anything else (an object, a list) is
- * the empty name, which the artwork shows as the monogram of "สถานี".
+ * A station's name as text: a number reads as its digits; an empty text or anything else (an
+ * object, a list) is "สถานี", so no card heading, play button or player title is left without a
+ * name, and the artwork shows the monogram of "สถานี" as for an empty name.
  */
 export function stationName(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'string') return value || unnamedStation;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : unnamedStation;
+}
+
+/**
+ * The name a station is shown with once the display rules have run: a name made only of removed
+ * words ("RongYok") would leave its card heading and the player sheet without a name.
+ */
+function shownStationName(value: unknown, settings: Settings): string {
+  const name = stationName(value);
+  return name.trim() && !scrubDisplayText(name, settings.scrubDomainEndings) ? unnamedStation : name;
 }
 
 /** A station keeps every field, with `streams` reduced to its allowed addresses; none left, it is dropped. */
@@ -49,7 +63,7 @@ function loadedStations(entries: unknown[], settings: Settings): Station[] {
     const record = entry as Record<string, unknown>;
     const candidates = Array.isArray(record.streams) ? record.streams : [record.stream];
     const streams = candidates.map((address) => allowedStreamUrl(address, settings)).filter(Boolean);
-    if (streams.length) stations.push({ ...record, name: stationName(record.name), streams } as Station);
+    if (streams.length) stations.push({ ...record, name: shownStationName(record.name, settings), streams } as Station);
   }
   return stations;
 }

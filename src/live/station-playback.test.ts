@@ -146,6 +146,25 @@ describe('stream fallback', () => {
   });
 });
 
+describe('a dead stream', () => {
+  it('once the last stream has failed, the start refused after it leaves the failure text', async () => {
+    const { app, media } = setup();
+    let refuse = () => {};
+    media.play = vi.fn(() => new Promise<void>((_resolve, reject) => (refuse = () => reject(new DOMException('no source', 'NotSupportedError')))));
+    for (const [kind, id, onError, failure] of [
+      ['live', 'one', () => app.ops.onVideoError(), 'วิดีโอยังไม่พร้อมเล่นในขณะนี้'],
+      ['radio', 'fm', () => app.ops.onAudioError(), 'สถานีวิทยุนี้ไม่พร้อมใช้งานในขณะนี้ โปรดลองอีกครั้งภายหลัง'],
+    ] as const) {
+      app.ops.playStation(kind, id, null);
+      await vi.advanceTimersByTimeAsync(80);
+      onError();
+      refuse();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(player(app).help.textContent).toBe(failure);
+    }
+  });
+});
+
 describe('Escape', () => {
   it('closes the player before the drawer or the search panel', () => {
     const { app } = setup();

@@ -4,7 +4,7 @@ import { setHtml } from '../core/markup';
 import type { App } from '../shell/app';
 import { focusWithoutScroll } from '../core/focus';
 import { showToast } from '../shell/toast';
-import { clearPlaybackFailure, hideRadioArtwork, setSeriesMark, showPlayerSheet } from '../player/player-layer';
+import { clearPlaybackFailure, hideRadioArtwork, playbackFailed, setSeriesMark, showPlayerSheet } from '../player/player-layer';
 import { stationArtwork } from './station-artwork';
 import { findItem } from '../library/find-item';
 import { allowedStreamUrl } from './stream-allow-list';
@@ -30,11 +30,12 @@ function surfaceOf(app: App, kind: LivePlayback['kind']): HTMLMediaElement {
 
 /**
  * Asks the surface to play 80 ms from now, as long as the same playback is still on the same
- * address by then; a later switch or a close makes this attempt moot.
+ * address by then; a later switch or a close makes this attempt moot. Once the last stream has
+ * failed, the start's own answer (a refusal arrives after the error) leaves the failure text.
  */
 function startSoon(app: App, playback: LivePlayback, onRefused: (() => void) | null): void {
   const index = playback.index;
-  const current = () => app.state.livePlayback === playback && playback.index === index;
+  const current = () => app.state.livePlayback === playback && playback.index === index && !playbackFailed(app);
   setTimeout(() => {
     if (!current()) return;
     const surface = surfaceOf(app, playback.kind);

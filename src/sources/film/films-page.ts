@@ -58,7 +58,7 @@ export function filmsPage(app: App): SafeHtml {
   let body: SafeHtml;
   if (film.loading && shown.length === 0) body = loadingSkeleton();
   else if (film.error && shown.length === 0) body = catalogueError();
-  else if (shown.length) body = html`<div class="movie-grid">${shown.map((entry) => filmCard(app, entry))}</div>${pagingFooter(app)}`;
+  else if (shown.length) body = html`<div class="movie-grid" data-card-grid>${shown.map((entry) => filmCard(app, entry))}</div>${pagingFooter(app)}`;
   else if (film.items.length) body = noPlayableMovies();
   else body = emptyFilms();
   const notice = film.error && shown.length ? html`<p class="list-notice" role="status">${film.error}</p>` : '';

@@ -98,7 +98,7 @@ function listBody(app: App): SafeHtml {
   if (vertical.error && vertical.items.length === 0) return verticalSeriesFailureBlock();
   if (vertical.items.length > 0) {
     return html`${vertical.error === keptListNotice ? html`<p class="list-notice" role="status">${keptListNotice}</p>` : ''}
-      <div class="vertical-grid">${vertical.items.map((item) => verticalSeriesCard(app, item))}</div>
+      <div class="vertical-grid" data-card-grid>${vertical.items.map((item) => verticalSeriesCard(app, item))}</div>
       ${renderVerticalSeriesLoadMore(app)}`;
   }
   return emptyState('ยังไม่มีซีรีย์แนวตั้ง');
@@ -146,7 +146,7 @@ export function renderVerticalSeriesDetail(app: App): SafeHtml {
   const episodeBody = vertical.detailLoading
     ? loadingSkeleton()
     : episodes.length
-      ? html`<div class="episode-grid">${chips}</div>`
+      ? html`<div class="episode-grid" data-card-grid>${chips}</div>`
       : emptyState('ยังไม่มีตอนที่พร้อมเล่น');
   return html`<section class="page vertical-detail">
     <button class="back-button" type="button" data-action="rongyok-back"><span aria-hidden="true">‹</span> กลับไปซีรีย์แนวตั้ง</button>

@@ -26,7 +26,7 @@ function episodeChip(episode: WatchEpisode): SafeHtml {
 function episodesBody(app: App, show: WatchItem): SafeHtml {
   const watch = app.state.watch;
   if (watch.detailLoading) return loadingSkeleton();
-  if (show.episodes.length) return html`<div class="episode-grid">${show.episodes.map(episodeChip)}</div>`;
+  if (show.episodes.length) return html`<div class="episode-grid" data-card-grid>${show.episodes.map(episodeChip)}</div>`;
   if (watch.error) return watchFailureBlock();
   return emptyState('ยังไม่มีตอนที่พร้อมเล่น');
 }

@@ -39,7 +39,7 @@ function body(watch: WatchState, app: App): SafeHtml {
   if (watch.loading && watch.items.length === 0) return loadingSkeleton();
   if (watch.error && watch.items.length === 0) return watchFailureBlock();
   if (watch.items.length) {
-    return html`${failureNote(watch)}<div class="title-grid">${watch.items.map((item) => watchCard(item, app))}</div>${footer(watch)}`;
+    return html`${failureNote(watch)}<div class="title-grid" data-card-grid>${watch.items.map((item) => watchCard(item, app))}</div>${footer(watch)}`;
   }
   return emptyState('ยังไม่มีรายการในหมวดนี้');
 }
