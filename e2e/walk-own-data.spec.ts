@@ -599,6 +599,7 @@ test('a station file with hostile names shows no "[object Object]" and scrubs on
       station('own-rebuilt', 'RongRongRongYokYokYok ข่าวเช้า'),
       station('own-hidden', 'Rong\u200BYok\u202E ข่าวค่ำ'),
       station('own-wide', 'ＲｏｎｇＹｏｋ ข่าวดึก'),
+      station('own-spaces', '   '),
     );
     file.radio.unshift(station('own-gone', 'RongRongRongYokYokYok'));
   });
@@ -608,11 +609,16 @@ test('a station file with hostile names shows no "[object Object]" and scrubs on
     .evaluateAll((elements) => elements.slice(0, 8).map((element) => (element.textContent ?? '').trim()));
   expect(names.join('|')).not.toContain('[object');
   expect(names).toEqual(['สถานี', 'สถานี', '42', 'หนังใหม่ 2025 HD', 'Tavinu bypass', 'ข่าวเช้า', 'ข่าวค่ำ', 'ข่าวดึก']);
+  // A name of spaces keeps its "TV" monogram and is shown and announced as "สถานี".
+  const spaces = main(page).locator('.station-card', { has: page.locator('[data-id="own-spaces"]') });
+  await expect(spaces.locator('.station-name')).toHaveText('สถานี');
+  await expect(spaces.locator('.station-monogram')).toHaveAttribute('data-letters', 'TV');
   await expect(main(page)).not.toContainText('[object');
   expect(await axeSettled(page)).toEqual([]);
   await main(page).locator('.station-play[data-id="own-object"]').click();
   await expect(page.getByRole('dialog', { name: 'สถานี' })).toBeVisible();
-  expect(await axeSettled(page)).toEqual([]);
+  // Checked at once: the sheet slides in at full opacity, so its texts keep their contrast throughout.
+  expect(await axeViolations(page)).toEqual([]);
   // The player and the play buttons read the scrubbed name too.
   await page.getByRole('button', { name: 'ปิดเครื่องเล่นและหยุด' }).click();
   await expect(main(page).getByRole('button', { name: 'ดู ข่าวค่ำ' })).toBeVisible();

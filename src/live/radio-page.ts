@@ -5,6 +5,7 @@ import { allFilter } from '../shell/state';
 import { filterRail } from './filter-rail';
 import { stationArtwork } from './station-artwork';
 import { stationCard } from './station-card';
+import { stationTitle } from './station-data';
 import { stationPageLoading } from './station-page-loading';
 import { stationFilters, stationsShown } from './station-filters';
 import { findItem } from '../library/find-item';
@@ -16,11 +17,11 @@ function nowPlaying(station: Station): SafeHtml {
     <div class="now-playing-art">${stationArtwork(station, 'radio')}</div>
     <div class="now-playing-text">
       <p class="eyebrow">NOW PLAYING</p>
-      <h2 class="now-playing-name">${station.name}</h2>
+      <h2 class="now-playing-name">${stationTitle(station)}</h2>
       <p class="now-playing-category">${category}</p>
     </div>
     <span class="equalizer" role="img" aria-label="กำลังออกอากาศ"><span></span><span></span><span></span><span></span></span>
-    <button class="now-playing-open" type="button" data-action="play" data-kind="radio" data-id="${String(station.id)}" aria-label="เปิด ${station.name}">
+    <button class="now-playing-open" type="button" data-action="play" data-kind="radio" data-id="${String(station.id)}" aria-label="เปิด ${stationTitle(station)}">
       <span class="station-play-icon" aria-hidden="true"></span>เปิด
     </button>
   </section>`;

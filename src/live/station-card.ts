@@ -2,6 +2,7 @@ import type { App } from '../shell/app';
 import { html, type SafeHtml } from '../core/markup';
 import { favoriteKey } from '../library/find-item';
 import { stationArtwork } from './station-artwork';
+import { stationTitle } from './station-data';
 import type { Station } from './types';
 
 /** Whether the station of this kind plays on its surface right now. */
@@ -45,13 +46,14 @@ function drawStationCard(station: Station, kind: string, saved: boolean, playing
   const radio = kind === 'radio';
   const id = String(station.id);
   const nameId = `station-name-${kind}-${id}`;
+  const name = stationTitle(station);
   return html`<article class="station-card${playing ? ' is-playing' : ''}" data-station-kind="${kind}">
-    <button class="station-media" type="button" data-action="play" data-kind="${kind}" data-id="${id}" aria-label="${radio ? 'ฟัง' : 'ดู'} ${station.name}">
+    <button class="station-media" type="button" data-action="play" data-kind="${kind}" data-id="${id}" aria-label="${radio ? 'ฟัง' : 'ดู'} ${name}">
       <span class="station-art">${stationArtwork(station, kind)}</span>
     </button>
     <span class="station-badge${radio ? ' is-radio' : ''}" aria-hidden="true">${radio ? 'ON AIR' : 'LIVE'}</span>
     <div class="station-body">
-      <h3 class="station-name" id="${nameId}">${station.name}</h3>
+      <h3 class="station-name" id="${nameId}">${name}</h3>
       <p class="station-subtitle">${stationSubtitle(station, kind)}</p>
       <div class="station-actions">
         <button class="station-play" type="button" data-action="play" data-kind="${kind}" data-id="${id}" aria-describedby="${nameId}">${playing ? 'กำลังเล่น' : radio ? 'ฟังสด' : 'ดูสด'}</button>

@@ -137,5 +137,9 @@ describe('station names that are not text', () => {
     expect(app.dom.main.textContent).not.toContain('[object Object]');
     expect(app.dom.main.innerHTML).not.toContain('[object Object]');
     expect(app.dom.main.querySelector('.station-monogram')?.getAttribute('data-letters')).toBe('สถ');
+    const spaces = app.dom.main.querySelector('[data-action="play"][data-id="u"]')?.closest('.station-card');
+    expect(spaces?.querySelector('.station-monogram')?.getAttribute('data-letters')).toBe('TV');
+    expect(spaces?.querySelector('h3')?.textContent).toBe('สถานี');
+    expect(spaces?.querySelector('.station-media')?.getAttribute('aria-label')).toBe('ดู สถานี');
   });
 });

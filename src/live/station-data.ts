@@ -37,6 +37,14 @@ export function fallbackStations(settings: Settings) {
 export const unnamedStation = 'สถานี';
 
 /**
+ * The name a station is shown and announced with. A name of spaces only stays the station's
+ * name (its monogram is then "TV" or "FM"), but no heading, button or player title reads blank.
+ */
+export function stationTitle(station: { name: string }): string {
+  return station.name.trim() ? station.name : unnamedStation;
+}
+
+/**
  * A station's name as text: a number reads as its digits; an empty text or anything else (an
  * object, a list) is "สถานี", so no card heading, play button or player title is left without a
  * name, and the artwork shows the monogram of "สถานี" as for an empty name.

@@ -8,6 +8,7 @@ import { clearPlaybackFailure, hideRadioArtwork, playbackFailed, setSeriesMark, 
 import { stationArtwork } from './station-artwork';
 import { findItem } from '../library/find-item';
 import { allowedStreamUrl } from './stream-allow-list';
+import { stationTitle } from './station-data';
 import type { LivePlayback, Station } from './types';
 
 
@@ -72,7 +73,7 @@ export function playStation(app: App, kind: string, id: string, trigger: HTMLEle
   state.livePlayback = playback;
 
   const player = dom.player;
-  player.title.textContent = station.name;
+  player.title.textContent = stationTitle(station);
   player.kind.textContent = radio ? 'LIVE RADIO' : 'LIVE TV';
   player.help.textContent = 'กำลังเชื่อมต่อ…';
 
