@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { mainAtRest, touchDrag } from './support/page-rest';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'เมนูหลัก' });
 
@@ -6,39 +7,7 @@ async function openTab(page: Page, name: string): Promise<void> {
   await page.goto('/');
   await tabBar(page).getByRole('button', { name }).click();
   await expect(tabBar(page).getByRole('button', { name })).toHaveAttribute('aria-current', 'page');
-  // The catalogues load in the background at start and redraw the page when they answer (the
-  // group counts a little later); the measurements and drags below wait until the page stays put.
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const main = document.getElementById('main');
-        if (!main) return resolve();
-        let quiet = setTimeout(done, 1000);
-        const observer = new MutationObserver(() => {
-          clearTimeout(quiet);
-          quiet = setTimeout(done, 1000);
-        });
-        function done() {
-          observer.disconnect();
-          resolve();
-        }
-        observer.observe(main, { childList: true });
-      }),
-  );
-}
-
-/** A one-finger drag through the browser's own touch input, so its panning rules apply. */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 8;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= steps; step++) {
-    const point = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await mainAtRest(page);
 }
 
 /** The element's box once it stands still on the page (a redraw may replace it while it is measured). */

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { axeViolations, fixedNameRules } from './support/axe';
+import { mainAtRest, touchDrag } from './support/page-rest';
 
 /*
  * The shell, the station pages and the player from other start points and with data the sample
@@ -18,28 +19,6 @@ async function openTab(page: Page, name: string): Promise<void> {
   await expect(tabBar(page).getByRole('button', { name })).toHaveAttribute('aria-current', 'page');
 }
 
-/** Waits until the main region has not been redrawn for a second (late catalogue answers redraw it). */
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const region = document.getElementById('main');
-        if (!region) return resolve();
-        let quiet = setTimeout(done, 1000);
-        const observer = new MutationObserver(() => {
-          clearTimeout(quiet);
-          quiet = setTimeout(done, 1000);
-        });
-        function done() {
-          observer.disconnect();
-          resolve();
-        }
-        observer.observe(region, { childList: true });
-      }),
-  );
-}
-
 /** axe over the page once its opening animations (the sheet fading in) have run their course. */
 async function axeSettled(page: Page, options?: { skipRules?: string[] }): Promise<string[]> {
   await page.evaluate(() =>
@@ -51,17 +30,6 @@ async function axeSettled(page: Page, options?: { skipRules?: string[] }): Promi
     ),
   );
   return axeViolations(page, options);
-}
-
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= 8; step++) {
-    const point = { x: from.x + ((to.x - from.x) * step) / 8, y: from.y + ((to.y - from.y) * step) / 8 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function boxOf(locator: Locator) {
@@ -90,7 +58,7 @@ test.describe('a finger swipe that starts on the station grid', () => {
     test(`at ${width} px a drag across the cards of ${start} opens ${next}`, async ({ page }) => {
       await page.setViewportSize({ width, height: 800 });
       await openTab(page, start);
-      await settle(page);
+      await mainAtRest(page);
       // The card's text, not one of its buttons: station grids are part of the swipe area.
       const card = main(page).locator('.station-subtitle').nth(1);
       await card.scrollIntoViewIfNeeded();
@@ -109,7 +77,7 @@ test.describe('a finger swipe on the page heading elsewhere', () => {
     await page.getByRole('button', { name: 'เปิดหมวดหนังและซีรีย์' }).click();
     await drawerRow(page, 'หมวดซีรีย์และละคร', /^ซีรีย์จีน /).click();
     await expect(main(page).getByRole('heading', { level: 1, name: 'ซีรีส์' })).toBeVisible();
-    await settle(page);
+    await mainAtRest(page);
     const box = await boxOf(main(page).getByRole('heading', { level: 1 }));
     const y = box.y + box.height / 2;
     await touchDrag(page, { x: 360, y }, { x: 60, y });
@@ -119,7 +87,7 @@ test.describe('a finger swipe on the page heading elsewhere', () => {
   test('at 1280 px a right swipe on the radio heading goes back to the live page', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await openTab(page, 'วิทยุ');
-    await settle(page);
+    await mainAtRest(page);
     const box = await boxOf(main(page).getByRole('heading', { level: 1 }));
     const y = box.y + box.height / 2;
     await touchDrag(page, { x: 300, y }, { x: 900, y });
@@ -154,7 +122,7 @@ test.describe('a finger drag that starts on a catalogue card grid', () => {
       await page.setViewportSize({ width, height: 800 });
       await reach(page);
       await expect(main(page).locator('.card-copy').first()).toBeVisible();
-      await settle(page);
+      await mainAtRest(page);
       const heading = (await main(page).getByRole('heading', { level: 1 }).textContent()) ?? '';
       const copy = main(page).locator('.card-copy').first();
       await copy.scrollIntoViewIfNeeded();
@@ -221,7 +189,7 @@ test.describe('the mini player and the end of the page', () => {
   test('at 360 px on the radio page, the last card\'s name and buttons stay reachable', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 740 });
     await minimiseAfterPlaying(page, 'วิทยุ', 'ฟัง Classic Hits 91.3');
-    await settle(page);
+    await mainAtRest(page);
     await scrollToEnd(page);
     const last = main(page).locator('.station-card').last();
     expect(await allReachable(last.locator('.station-name, button'))).toEqual([true, true, true, true]);
@@ -233,7 +201,7 @@ test.describe('the mini player and the end of the page', () => {
     await page.getByRole('button', { name: 'เปิดหมวดหนังและซีรีย์' }).click();
     await page.getByRole('dialog', { name: 'เลือกหมวดเนื้อหา' }).getByRole('button', { name: /^ซีรีย์จีน / }).click();
     await expect(main(page).getByRole('heading', { level: 1, name: 'ซีรีส์' })).toBeVisible();
-    await settle(page);
+    await mainAtRest(page);
     await scrollToEnd(page);
     const controls = main(page).locator('.catalog-card').last().locator('h3, button');
     const reach = await allReachable(controls);
@@ -263,9 +231,9 @@ test.describe('the mini player over other catalogue pages', () => {
       await expect(main(page).locator('.catalog-card, .movie-card').first()).toBeVisible();
       // Near its end the page may load its next part: scroll on until nothing more comes.
       for (let round = 0, count = -1; round < 8; round++) {
-        await settle(page);
+        await mainAtRest(page);
         await scrollToEnd(page);
-        await settle(page);
+        await mainAtRest(page);
         const now = await main(page).locator('.card-copy').count();
         if (now === count) break;
         count = now;
@@ -333,7 +301,7 @@ test.describe('a pressed chip of a catalogue rail at 360 px', () => {
       await reach(page);
       const group = main(page).getByRole('group', { name: rail });
       await expect(group.getByRole('button').first()).toBeVisible();
-      await settle(page);
+      await mainAtRest(page);
       await group.evaluate((element) => (element.scrollLeft = element.scrollWidth));
       const before = await group.evaluate((element) => element.scrollLeft);
       expect(before).toBeGreaterThan(0);
@@ -342,7 +310,7 @@ test.describe('a pressed chip of a catalogue rail at 360 px', () => {
       const label = ((await last.textContent()) ?? '').trim();
       await last.click();
       await expect(group.getByRole('button', { name: label, exact: true })).toHaveAttribute('aria-pressed', 'true');
-      await settle(page);
+      await mainAtRest(page);
       const placed = await group.evaluate((element) => {
         const chip = element.querySelector('[aria-pressed="true"]') as HTMLElement;
         const box = element.getBoundingClientRect();
@@ -447,7 +415,7 @@ test.describe('axe over more page states and widths', () => {
       test(`axe finds nothing on ${name} at ${width} px`, async ({ page }) => {
         await page.setViewportSize({ width, height: 800 });
         await reach(page);
-        await settle(page);
+        await mainAtRest(page);
         expect(await axeSettled(page, options)).toEqual([]);
       });
     }
