@@ -19,7 +19,7 @@ async function openTab(page: Page, name: string): Promise<void> {
   await expect(tabBar(page).getByRole('button', { name })).toHaveAttribute('aria-current', 'page');
 }
 
-/** axe over the page once its opening animations (the sheet fading in) have run their course. */
+/** axe over the page once its opening animations (the sheet sliding in) have run their course. */
 async function axeSettled(page: Page, options?: { skipRules?: string[] }): Promise<string[]> {
   await page.evaluate(() =>
     Promise.all(
