@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mainAtRest, touchDrag } from './support/page-rest';
+import { tabLayout } from './support/tab-bar';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'เมนูหลัก' });
 
@@ -90,21 +91,7 @@ for (const viewport of [
 
     test('the tab labels sit on one line with the five icons in a row, readable on a wide screen', async ({ page }) => {
       await openTab(page, 'รายการของฉัน');
-      const tabs = await tabBar(page)
-        .getByRole('button')
-        .evaluateAll((buttons) =>
-          buttons.map((button) => {
-            const label = button.querySelector('.tab-label') as HTMLElement;
-            const icon = button.querySelector('.icon') as HTMLElement;
-            const style = getComputedStyle(label);
-            return {
-              lines: Math.round(label.getBoundingClientRect().height / parseFloat(style.lineHeight)),
-              clipped: label.scrollWidth > label.clientWidth,
-              iconTop: Math.round(icon.getBoundingClientRect().top),
-              fontSize: parseFloat(style.fontSize),
-            };
-          }),
-        );
+      const tabs = await tabLayout(page);
       expect(tabs.map((tab) => [tab.lines, tab.clipped])).toEqual(Array(5).fill([1, false]));
       expect(new Set(tabs.map((tab) => tab.iconTop)).size).toBe(1);
       if (viewport.width >= 900) for (const tab of tabs) expect(tab.fontSize).toBeGreaterThanOrEqual(15);

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { axeViolations, fixedNameRules } from './support/axe';
 import { mainAtRest, touchDrag } from './support/page-rest';
+import { tabLayout } from './support/tab-bar';
 
 /*
  * The shell, the station pages and the player from other start points and with data the sample
@@ -426,19 +427,7 @@ for (const width of [360, 768]) {
   test(`at ${width} px the tab labels sit on one line with their icons in a row`, async ({ page }) => {
     await page.setViewportSize({ width, height: 800 });
     await page.goto('/');
-    const tabs = await tabBar(page)
-      .getByRole('button')
-      .evaluateAll((buttons) =>
-        buttons.map((button) => {
-          const label = button.querySelector('.tab-label') as HTMLElement;
-          const icon = button.querySelector('.icon') as HTMLElement;
-          return {
-            lines: Math.round(label.getBoundingClientRect().height / parseFloat(getComputedStyle(label).lineHeight)),
-            clipped: label.scrollWidth > label.clientWidth,
-            iconTop: Math.round(icon.getBoundingClientRect().top),
-          };
-        }),
-      );
+    const tabs = await tabLayout(page);
     expect(tabs.map((tab) => [tab.lines, tab.clipped])).toEqual(Array(5).fill([1, false]));
     expect(new Set(tabs.map((tab) => tab.iconTop)).size).toBe(1);
   });

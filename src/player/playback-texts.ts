@@ -5,3 +5,8 @@ export const videoUnavailableHelp = 'วิดีโอยังไม่พร�
 export const playerOpenFailed = 'เปิดตัวเล่นไม่สำเร็จ';
 export const noSafeEpisodeLink = 'ตอนนี้ยังไม่มีลิงก์เล่นที่ปลอดภัย';
 export const allEpisodesWatched = 'ดูครบทุกตอนแล้ว';
+
+/** The toast when an episode ended and the next one is about to start. */
+export function nextEpisodeToast(ended: number, next: number): string {
+  return `ตอนที่ ${ended} จบแล้ว — กำลังเล่นตอนที่ ${next}`;
+}

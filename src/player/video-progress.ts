@@ -1,5 +1,5 @@
 import type { App } from '../shell/app';
-import { isEpisodeKind } from '../core/title-kinds';
+import { isEpisodeKind, type EpisodeKind } from '../core/title-kinds';
 
 /** Least time between two progress saves from time updates, in ms. */
 export const progressSaveInterval = 4000;
@@ -30,5 +30,19 @@ export function saveVideoProgress(app: App, force: boolean): void {
     currentTime: knownDuration ? Math.min(position, knownDuration) : position,
     duration: knownDuration,
     completed: false,
+  });
+}
+
+/**
+ * Saves an ended episode as complete: at its duration when that is known (a finite number above
+ * 0), else at the built-in surface's position, with no duration.
+ */
+export function saveEndedEpisode(app: App, kind: EpisodeKind, id: string, episode: number, duration: number): void {
+  const known = Number.isFinite(duration) && duration > 0;
+  app.ops.saveProgress(kind, id, {
+    episode,
+    currentTime: known ? duration : app.dom.player.video.currentTime,
+    duration: known ? duration : 0,
+    completed: true,
   });
 }

@@ -1,10 +1,12 @@
+import { cancelAutoNext } from '../../core/types';
+import { saveEndedEpisode } from '../../player/video-progress';
 import { mediaStartDelay, nativeResumeFloorSeconds, nextEpisodeDelay } from '../../core/playback-timing';
 import { focusWithoutScroll } from '../../core/focus';
 import { finiteNumber } from '../../core/values';
 import type { PlaybackEvent } from '../../player/native/playback-event';
 import { nativePlayer, type HlsPlayRequest } from '../../player/native/movie-player';
 import { hideRadioArtwork, isPlayerShown, setSeriesMark, showPlayerSheet } from '../../player/player-layer';
-import { allEpisodesWatched, noSafeEpisodeLink, playingHelp, videoUnavailableHelp } from '../../player/playback-texts';
+import { allEpisodesWatched, nextEpisodeToast, noSafeEpisodeLink, playingHelp, videoUnavailableHelp } from '../../player/playback-texts';
 import type { App } from '../../shell/app';
 import { showToast } from '../../shell/toast';
 import { dramaPlayUrl } from './address-rules';
@@ -151,16 +153,7 @@ export function dramaEpisodeEnded(app: App, event?: PlaybackEvent): void {
   const drama = state.zelvo;
   const playback = drama.playback;
   if (!playback || state.lastPlayerKind !== 'zelvo') return;
-  const video = app.dom.player.video;
-  const reported = finiteNumber(event?.duration);
-  const duration = reported ?? video.duration;
-  const known = Number.isFinite(duration) && duration > 0;
-  app.ops.saveProgress('zelvo', playback.id, {
-    episode: playback.episode,
-    currentTime: known ? duration : video.currentTime,
-    duration: known ? duration : 0,
-    completed: true,
-  });
+  saveEndedEpisode(app, 'zelvo', playback.id, playback.episode, finiteNumber(event?.duration) ?? app.dom.player.video.duration);
   const series = seriesById(app, playback.id);
   const next = (series?.episodes ?? []).find((episode) => episode.number > playback.episode);
   drama.playback = null;
@@ -169,9 +162,8 @@ export function dramaEpisodeEnded(app: App, event?: PlaybackEvent): void {
     return;
   }
   app.ops.saveProgress('zelvo', playback.id, { episode: next.number, currentTime: 0, duration: 0, completed: false });
-  showToast(app, `ตอนที่ ${playback.episode} จบแล้ว — กำลังเล่นตอนที่ ${next.number}`);
-  if (drama.autoNextTimer) clearTimeout(drama.autoNextTimer);
-  drama.autoNextToken += 1;
+  showToast(app, nextEpisodeToast(playback.episode, next.number));
+  cancelAutoNext(drama);
   const token = drama.autoNextToken;
   const seriesId = playback.id;
   drama.autoNextTimer = setTimeout(() => {

@@ -1,4 +1,4 @@
-import { allEpisodesWatched, videoUnavailableHelp } from '../../player/playback-texts';
+import { allEpisodesWatched, nextEpisodeToast, videoUnavailableHelp } from '../../player/playback-texts';
 import { nativeResumeFloorSeconds, nextEpisodeDelay } from '../../core/playback-timing';
 import { cancelAutoNext } from '../../core/types';
 import { finiteNumber, isRecord } from '../../core/values';
@@ -216,7 +216,7 @@ export function filmEnded(app: App): void {
     return;
   }
   app.ops.saveProgress('movie', playback.id, { season: next.season, episode: next.episode, currentTime: 0, duration: 0, completed: false });
-  showToast(app, `ตอนที่ ${playback.episode} จบแล้ว — กำลังเล่นตอนที่ ${next.episode}`);
+  showToast(app, nextEpisodeToast(playback.episode, next.episode));
   cancelAutoNext(movie);
   const token = movie.autoNextToken;
   movie.autoNextTimer = setTimeout(() => {

@@ -1,7 +1,8 @@
-import { allEpisodesWatched, noSafeEpisodeLink, playerOpenFailed, playingHelp, videoUnavailableHelp } from '../../player/playback-texts';
+import { saveEndedEpisode } from '../../player/video-progress';
+import { allEpisodesWatched, nextEpisodeToast, noSafeEpisodeLink, playerOpenFailed, playingHelp, videoUnavailableHelp } from '../../player/playback-texts';
 import { mediaStartDelay, nativeResumeFloorSeconds, nextEpisodeDelay } from '../../core/playback-timing';
 import { focusWithoutScroll } from '../../core/focus';
-import type { EpisodePlayback } from '../../core/types';
+import { cancelAutoNext, type EpisodePlayback } from '../../core/types';
 import { isRecord } from '../../core/values';
 import { nativePlayer, type HlsPlayRequest } from '../../player/native/movie-player';
 import type { PlaybackEvent } from '../../player/native/playback-event';
@@ -172,16 +173,9 @@ export function verticalSeriesEpisodeEnded(app: App, event?: PlaybackEvent): voi
   const playback = vertical.playback;
   if (!playback || state.lastPlayerKind !== 'rongyok') return;
   const given = typeof event?.duration === 'number' && event.duration !== 0 ? event.duration : NaN;
-  const duration = Number.isNaN(given) ? dom.player.video.duration : given;
-  const known = Number.isFinite(duration) && duration > 0;
   const id = playback.id;
   const ended = playback.episode;
-  app.ops.saveProgress('rongyok', id, {
-    episode: ended,
-    currentTime: known ? duration : dom.player.video.currentTime,
-    duration: known ? duration : 0,
-    completed: true,
-  });
+  saveEndedEpisode(app, 'rongyok', id, ended, Number.isNaN(given) ? dom.player.video.duration : given);
   const series = (Object.hasOwn(vertical.details, id) ? vertical.details[id] : undefined) ?? vertical.selected;
   const next = nextVerticalSeriesEpisode(series, ended);
   vertical.playback = null;
@@ -190,9 +184,8 @@ export function verticalSeriesEpisodeEnded(app: App, event?: PlaybackEvent): voi
     return;
   }
   app.ops.saveProgress('rongyok', id, { episode: next.number, currentTime: 0, duration: 0, completed: false });
-  showToast(app, `ตอนที่ ${ended} จบแล้ว — กำลังเล่นตอนที่ ${next.number}`);
-  if (vertical.autoNextTimer) clearTimeout(vertical.autoNextTimer);
-  vertical.autoNextToken += 1;
+  showToast(app, nextEpisodeToast(ended, next.number));
+  cancelAutoNext(vertical);
   const token = vertical.autoNextToken;
   vertical.autoNextTimer = setTimeout(() => {
     vertical.autoNextTimer = 0;

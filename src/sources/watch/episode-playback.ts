@@ -1,4 +1,5 @@
-import { allEpisodesWatched, noSafeEpisodeLink, playerOpenFailed, playingHelp, videoUnavailableHelp } from '../../player/playback-texts';
+import { saveEndedEpisode } from '../../player/video-progress';
+import { allEpisodesWatched, nextEpisodeToast, noSafeEpisodeLink, playerOpenFailed, playingHelp, videoUnavailableHelp } from '../../player/playback-texts';
 import { mediaStartDelay, nativeResumeFloorSeconds, nextEpisodeDelay } from '../../core/playback-timing';
 import { focusWithoutScroll } from '../../core/focus';
 import { cancelAutoNext } from '../../core/types';
@@ -154,16 +155,8 @@ export function watchEpisodeEnded(app: App, event?: PlaybackEvent): void {
     (watch.selected?.id === playback.id ? watch.selected : undefined) ??
     (app.ops.findItem('watch', playback.id) as WatchItem | undefined);
 
-  const video = app.dom.player.video;
   const given = finiteNumber(event?.duration);
-  const duration = given !== null && given > 0 ? given : video.duration;
-  const known = Number.isFinite(duration) && duration > 0;
-  app.ops.saveProgress('watch', playback.id, {
-    episode: playback.episode,
-    currentTime: known ? duration : video.currentTime,
-    duration: known ? duration : 0,
-    completed: true,
-  });
+  saveEndedEpisode(app, 'watch', playback.id, playback.episode, given !== null && given > 0 ? given : app.dom.player.video.duration);
 
   const next = nextWatchEpisode(show, playback.episode);
   watch.playback = null;
@@ -172,7 +165,7 @@ export function watchEpisodeEnded(app: App, event?: PlaybackEvent): void {
     return;
   }
   app.ops.saveProgress('watch', playback.id, { episode: next.number, currentTime: 0, duration: 0, completed: false });
-  showToast(app, `ตอนที่ ${playback.episode} จบแล้ว — กำลังเล่นตอนที่ ${next.number}`);
+  showToast(app, nextEpisodeToast(playback.episode, next.number));
 
   cancelAutoNext(watch);
   const token = watch.autoNextToken;
