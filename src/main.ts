@@ -1,7 +1,7 @@
 import './styles/index.css';
 import { browserPlatform } from './platform';
 import { settings } from './settings';
-import { createApp } from './shell/app';
+import { createApp } from './shell/create-app';
 import { wireEvents } from './shell/events';
 import { startApplication } from './shell/startup';
 

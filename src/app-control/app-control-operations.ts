@@ -1,5 +1,4 @@
-import type { App } from '../shell/app';
-import { startMain } from '../shell/startup';
+import type { App } from '../app/app';
 import { browserRuntimeFacts } from './browser-facts';
 import { createAppControlClient, type AppControlClient, type PageControlSettings } from './control-client';
 import { blockingStatuses, type AppControlOperations } from './operations';
@@ -47,7 +46,7 @@ export function appControlOperations(app: App): AppControlOperations {
     }
     // The start-up's own refresh decides whether the main start runs; a later refresh that lifts
     // a block runs it then (it runs at most once).
-    if (startupDecided && !app.shell.mainStarted && !blockingStatuses.includes(state.status)) void startMain(app);
+    if (startupDecided && !app.shell.mainStarted && !blockingStatuses.includes(state.status)) void app.ops.startMain();
     return state.status;
   };
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fixtureTransport, jsonResponse } from '../platform/testing/fixture-transport';
 import { simulatedBridge } from '../platform/testing/simulated-bridge';
-import { handleKeydown } from '../shell/events';
-import { startApplication } from '../shell/startup';
+import { handleKeydown } from '../testing/shell-entry';
+import { startApplication } from '../testing/shell-entry';
 import { testApp } from '../testing/test-app';
 import type { ControlState } from './control-client';
 import { normaliseManifest } from './manifest';

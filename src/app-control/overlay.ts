@@ -1,8 +1,6 @@
 import { isSecureAddress, parseAddress } from '../core/address';
 import { focusWithoutScroll } from '../core/focus';
-import type { App } from '../shell/app';
-import { closeModal, openModal } from '../shell/modal';
-import { showToast } from '../shell/toast';
+import type { App } from '../app/app';
 import type { ControlState } from './control-client';
 import { defaultMaintenanceMessage, defaultMaintenanceTitle } from './manifest';
 import { blockingStatuses } from './operations';
@@ -78,14 +76,14 @@ export function showControlState(app: App, memory: OverlayMemory, state: Control
   if (!blockingStatuses.includes(state.status)) {
     parts.overlay.hidden = true;
     if (app.shell.activeModal === parts.dialog) {
-      closeModal(app);
+      app.modal.close();
       // The dialog's buttons are gone with it; focus goes to the app's main region.
       focusWithoutScroll(app.dom.main);
     }
     const target = state.targetVersion ?? '';
     if (state.status === 'optional-update' && target !== '' && target !== memory.lastAnnouncedVersion) {
       memory.lastAnnouncedVersion = target;
-      showToast(app, `มีอัปเดตใหม่ ${target} พร้อมใช้งาน`);
+      app.toast.show(`มีอัปเดตใหม่ ${target} พร้อมใช้งาน`);
     }
     return;
   }
@@ -100,7 +98,7 @@ export function showControlState(app: App, memory: OverlayMemory, state: Control
   parts.overlay.hidden = false;
   if (app.shell.activeModal === parts.dialog) return;
   if (app.shell.activeModal && app.ops.isDrawerOpen()) app.ops.closeDrawer(false);
-  openModal(app, parts.dialog);
+  app.modal.open(parts.dialog);
   setTimeout(() => focusWithoutScroll(parts.update.hidden ? parts.retry : parts.update), 0);
 }
 
@@ -121,7 +119,7 @@ export function safeUpdateAddress(app: App, state: ControlState): string {
 export function openUpdateLink(app: App, state: ControlState): void {
   const address = safeUpdateAddress(app, state);
   if (!address) {
-    showToast(app, noUpdateLinkText);
+    app.toast.show(noUpdateLinkText);
     return;
   }
   const win = app.doc.defaultView;

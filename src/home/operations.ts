@@ -1,5 +1,5 @@
 import type { SafeHtml } from '../core/markup';
-import type { App } from '../shell/app';
+import type { App } from '../app/app';
 
 /** What the home page and the television launcher offer. */
 export interface HomeOperations {

@@ -1,4 +1,4 @@
-import { standInPage } from '../shell/not-ready';
+import { standInPage } from '../app/not-ready';
 import type { HomeOperations, HomePages } from './operations';
 
 /** The home page and the launcher are not built yet; every screen gets the usual pages. */

@@ -1,4 +1,4 @@
-import type { App } from '../shell/app';
+import type { App } from '../app/app';
 
 /** The two marks on the page root, written before every render. */
 export function updateTvFlags(app: App): void {

@@ -1,7 +1,5 @@
 import { focusWithoutScroll } from '../core/focus';
-import type { App } from '../shell/app';
-import { renderView } from '../shell/router';
-import { showToast } from '../shell/toast';
+import type { App } from '../app/app';
 import { storeHistory } from './history-store';
 import { storeProgress } from './progress-store';
 
@@ -13,7 +11,7 @@ export function clearHistory(app: App): void {
   app.state.watchProgress = {};
   storeHistory(app);
   storeProgress(app);
-  renderView(app);
+  app.view.render();
   focusWithoutScroll(app.dom.main);
-  showToast(app, historyClearedText);
+  app.toast.show(historyClearedText);
 }

@@ -1,4 +1,4 @@
-import type { App } from '../shell/app';
+import type { App } from '../app/app';
 import { storageKeys } from './types';
 
 /** Writes the favourites map; false when the device refused, the map then lives on in memory. */

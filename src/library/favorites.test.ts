@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { memoryStorage } from '../platform/testing/memory-storage';
 import { settings } from '../settings';
-import { dispatchAction } from '../shell/actions/dispatch';
-import { renderView } from '../shell/router';
+import { dispatchAction } from '../testing/shell-entry';
 import { testApp } from '../testing/test-app';
 import { favoriteAddedText, favoriteRemovedText, storageUnavailableText } from './favorites';
 import { storageKeys } from './types';
@@ -22,7 +21,7 @@ function livePage() {
     radio: [],
   };
   app.state.activeTab = 'live';
-  renderView(app);
+  app.view.render();
   const toggle = (id: string) => app.dom.main.querySelector<HTMLButtonElement>(`.station-save[data-id="${id}"]`) as HTMLButtonElement;
   const stored = () => JSON.parse(memory.values.get(storageKeys.favorites) ?? 'null');
   return { app, memory, toggle, stored };

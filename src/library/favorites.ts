@@ -1,6 +1,4 @@
-import type { App } from '../shell/app';
-import { renderAndFocus } from '../shell/router';
-import { showToast } from '../shell/toast';
+import type { App } from '../app/app';
 import { storeFavorites } from './favorites-store';
 import { favoriteKey, findItem } from './find-item';
 
@@ -28,8 +26,8 @@ export function toggleFavorite(app: App, kind: string, id: string): void {
     favorites[key] = { key, kind, id: String(item.id), name: text(item.name) || text(item.title), coverUrl: text(item.coverUrl) };
   }
   const stored = storeFavorites(app);
-  showToast(app, !stored ? storageUnavailableText : saved ? favoriteRemovedText : favoriteAddedText);
-  renderAndFocus(app, (control) => control.dataset.action === 'toggle-favorite' && control.dataset.kind === kind && control.dataset.id === id);
+  app.toast.show(!stored ? storageUnavailableText : saved ? favoriteRemovedText : favoriteAddedText);
+  app.view.renderAndFocus((control) => control.dataset.action === 'toggle-favorite' && control.dataset.kind === kind && control.dataset.id === id);
 }
 
 /** Saves a content category, or removes it when saved; only a refused write gets a toast. */
@@ -39,14 +37,14 @@ export function toggleCategoryFavorite(app: App, category: string): void {
   const favorites = app.state.favorites;
   if (Object.hasOwn(favorites, key)) delete favorites[key];
   else favorites[key] = { key, kind: 'category', id: category, name: category };
-  if (!storeFavorites(app)) showToast(app, storageUnavailableText);
-  renderAndFocus(app, (control) => control.dataset.action === 'toggle-category' && control.dataset.category === category);
+  if (!storeFavorites(app)) app.toast.show(storageUnavailableText);
+  app.view.renderAndFocus((control) => control.dataset.action === 'toggle-category' && control.dataset.category === category);
 }
 
 /** Removes a saved row; focus goes to the next saved row or the empty page's button. */
 export function removeFavorite(app: App, key: string): void {
   delete app.state.favorites[key];
   const stored = storeFavorites(app);
-  renderAndFocus(app, (control) => control.dataset.action === 'remove-favorite' || control.dataset.action === 'switch-tab');
-  showToast(app, stored ? favoriteRemovedText : storageUnavailableText);
+  app.view.renderAndFocus((control) => control.dataset.action === 'remove-favorite' || control.dataset.action === 'switch-tab');
+  app.toast.show(stored ? favoriteRemovedText : storageUnavailableText);
 }

@@ -1,4 +1,4 @@
-import type { App } from '../shell/app';
+import type { App } from '../app/app';
 import type { CatalogItem } from '../core/types';
 import type { Station } from '../live/types';
 import { isTitleKind, type StationKind, type TitleKind } from '../core/title-kinds';

@@ -1,4 +1,4 @@
-import type { App } from '../shell/app';
+import type { App } from '../app/app';
 import { isTitleKind } from '../core/title-kinds';
 import { asNumber, isRecord } from '../core/values';
 import { titleSource } from '../sources/index';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../platform/testing/memory-storage';
-import type { App } from '../shell/app';
+import type { App } from '../app/app';
 import { testApp } from '../testing/test-app';
 import { storeFavorites } from './favorites-store';
 import { clearHistory } from './clear-history';

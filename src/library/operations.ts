@@ -2,7 +2,7 @@ import type { SafeHtml } from '../core/markup';
 import type { CatalogItem } from '../core/types';
 import type { StationKind, TitleKind } from '../core/title-kinds';
 import type { Station } from '../live/types';
-import type { App } from '../shell/app';
+import type { App } from '../app/app';
 import { removeFavorite, toggleCategoryFavorite, toggleFavorite } from './favorites';
 import { findItem } from './find-item';
 import { clearHistory } from './clear-history';

@@ -1,12 +1,12 @@
-import type { App } from '../shell/app';
-import { featureNotReady, standInPage } from '../shell/not-ready';
+import type { App } from '../app/app';
+import { featureNotReadyText, standInPage } from '../app/not-ready';
 import type { LibraryPageOperations, LibraryPages } from './operations';
 import { resumeVideo } from './resume-video';
 
 /** The library page, opening from the history and the resume notes are not built yet. */
 export function libraryPageStandIn(app: App): LibraryPageOperations {
   return {
-    openFromHistory: () => featureNotReady(app),
+    openFromHistory: () => app.toast.show(featureNotReadyText),
     decorateResume: () => undefined,
     resumeVideo: () => resumeVideo(app),
   };

@@ -1,4 +1,4 @@
-import type { App } from '../shell/app';
+import type { App } from '../app/app';
 import { progressKey } from './find-item';
 import { touchHistory } from './history-store';
 import { asNumber, isRecord } from '../core/values';

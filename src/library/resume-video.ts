@@ -1,6 +1,6 @@
 import { isEpisodeKind } from '../core/title-kinds';
 import { formatPlayTime } from '../core/text/play-time';
-import type { App } from '../shell/app';
+import type { App } from '../app/app';
 import { resumePoint } from './progress-store';
 
 /** Resuming starts no nearer the end of an episode than this, in seconds. */

@@ -1,7 +1,7 @@
-import type { App } from '../shell/app';
+import type { App } from '../app/app';
 import { formatCount } from '../core/format';
 import { html, type SafeHtml } from '../core/markup';
-import { allFilter } from '../shell/state';
+import { allFilter } from '../live/station-filters';
 import { filterRail } from './filter-rail';
 import { stationCard } from './station-card';
 import { stationPageLoading } from './station-page-loading';

@@ -1,6 +1,5 @@
 import type { SafeHtml } from '../core/markup';
-import type { App } from '../shell/app';
-import { renderAndFocus } from '../shell/router';
+import type { App } from '../app/app';
 import { revealPressedChip } from './filter-rail';
 import { renderLivePage } from './live-page';
 import { renderRadioPage } from './radio-page';
@@ -42,6 +41,6 @@ export function liveOperations(app: App): LiveOperations {
 
 /** After a filter chip was pressed: the page again, focus on that chip, the chip in view in its rail. */
 function showChosenChip(app: App, isChip: (control: HTMLElement) => boolean): void {
-  renderAndFocus(app, isChip);
+  app.view.renderAndFocus(isChip);
   revealPressedChip(app.dom.main);
 }

@@ -1,4 +1,4 @@
-import type { App } from '../shell/app';
+import type { App } from '../app/app';
 import { html, type SafeHtml } from '../core/markup';
 import { favoriteKey } from '../library/find-item';
 import { stationArtwork } from './station-artwork';

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { fixtureTransport, jsonResponse } from '../platform/testing/fixture-transport';
 import { memoryStorage } from '../platform/testing/memory-storage';
 import { settings } from '../settings';
-import { renderView } from '../shell/router';
 import { testApp } from '../testing/test-app';
 import { monogramLetters, stationArtwork, stationLogoPath, stationLogoTable } from './station-artwork';
 import { loadStations, stationDataFrom, stationDataPath } from './station-data';
@@ -133,7 +132,7 @@ describe('station names that are not text', () => {
     const app = testApp();
     app.state.data = data ?? { channels: [], radio: [] };
     app.state.activeTab = 'live';
-    renderView(app);
+    app.view.render();
     expect(app.dom.main.textContent).not.toContain('[object Object]');
     expect(app.dom.main.innerHTML).not.toContain('[object Object]');
     expect(app.dom.main.querySelector('.station-monogram')?.getAttribute('data-letters')).toBe('สถ');

@@ -1,6 +1,4 @@
-import type { App } from '../shell/app';
-import { updateCatalogCache } from '../shell/catalog-cache';
-import { showToast } from '../shell/toast';
+import type { App } from '../app/app';
 import type { Settings } from '../settings';
 import { scrubDisplayText } from '../core/text/scrub-display-text';
 import { allowedStreamUrl } from './stream-allow-list';
@@ -97,7 +95,7 @@ export async function loadStations(app: App): Promise<void> {
   if (data) {
     app.state.data = data;
     const loaded = data;
-    updateCatalogCache(app, (record) => {
+    app.cache.update((record) => {
       record.live = { channels: loaded.channels, radio: loaded.radio };
     });
     return;
@@ -107,5 +105,5 @@ export async function loadStations(app: App): Promise<void> {
     channels: loadedStations(fallback.channels, app.settings),
     radio: loadedStations(fallback.radio, app.settings),
   };
-  showToast(app, 'กำลังใช้รายการเริ่มต้นแบบออฟไลน์');
+  app.toast.show('กำลังใช้รายการเริ่มต้นแบบออฟไลน์');
 }

@@ -1,5 +1,7 @@
-import { allFilter } from '../shell/state';
 import type { Station } from './types';
+
+/** The filter chip that shows every station. */
+export const allFilter = 'ทั้งหมด';
 
 /** "ทั้งหมด" first, then each distinct non-empty category in the order it first appears. */
 export function stationFilters(stations: readonly Station[]): string[] {

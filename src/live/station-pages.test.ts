@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../settings';
-import { renderView } from '../shell/router';
 import { testApp } from '../testing/test-app';
 import type { Station } from './types';
 
@@ -21,7 +20,7 @@ function setup(tab: 'live' | 'radio') {
     radio: [station('r1', 'เพลง', { logo: 'r1.png' }), station('r2', '', { logo: 'r2.png' })],
   };
   app.state.activeTab = tab;
-  renderView(app);
+  app.view.render();
   const main = app.dom.main;
   const text = (selector: string) => [...main.querySelectorAll(selector)].map((element) => element.textContent?.trim());
   return { app, main, text };
@@ -58,7 +57,7 @@ describe('live page', () => {
   it('cards carry their labels, badge, subtitle fallback and saved toggle', () => {
     const { app, main } = setup('live');
     app.state.favorites['live:d'] = { key: 'live:d', kind: 'live', id: 'd', name: 'Station d' };
-    renderView(app);
+    app.view.render();
     const card = main.querySelectorAll('.station-card')[3];
     const media = card.querySelector('.station-media');
     expect(media?.getAttribute('aria-label')).toBe('ดู Station d');
@@ -76,10 +75,10 @@ describe('live page', () => {
     const { app, main } = setup('live');
     app.state.livePlayback = { kind: 'live', id: 'b', urls: [], index: 0 };
     Object.defineProperty(app.dom.player.video, 'paused', { configurable: true, value: false });
-    renderView(app);
+    app.view.render();
     expect(main.querySelector('.station-card.is-playing .station-play')?.textContent?.trim()).toBe('กำลังเล่น');
     Object.defineProperty(app.dom.player.video, 'paused', { configurable: true, value: true });
-    renderView(app);
+    app.view.render();
     expect(main.querySelector('.station-card.is-playing')).toBeNull();
   });
 });
@@ -98,7 +97,7 @@ describe('radio page', () => {
 
     app.ops.playStation('radio', 'r2', null);
     app.ops.minimizePlayer();
-    renderView(app);
+    app.view.render();
     const block = main.querySelector('[aria-label="กำลังเล่นวิทยุ"]');
     expect(block?.querySelector('img')?.getAttribute('src')).toBe('assets/logos/r2.png');
     expect(text('.now-playing-text > *')).toEqual(['NOW PLAYING', 'Station r2', 'วิทยุออนไลน์']);
@@ -108,7 +107,7 @@ describe('radio page', () => {
     expect(main.querySelector('.radio-welcome')).toBeNull();
 
     app.ops.closePlayer();
-    renderView(app);
+    app.view.render();
     expect(main.querySelector('.now-playing')).toBeNull();
     expect(main.querySelector('.radio-welcome')).not.toBeNull();
   });
@@ -127,7 +126,7 @@ describe('radio page', () => {
   it('escapes station text in the markup', () => {
     const { app, main } = setup('radio');
     app.state.data.radio = [station('x', '<b>', { name: '"><img src=x onerror=alert(1)>' })];
-    renderView(app);
+    app.view.render();
     expect(main.querySelector('img[onerror]')).toBeNull();
     expect(main.querySelector('.station-name')?.textContent).toBe('"><img src=x onerror=alert(1)>');
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../settings';
-import type { App } from '../shell/app';
-import { handleKeydown } from '../shell/events';
+import type { App } from '../app/app';
+import { handleKeydown } from '../testing/shell-entry';
 import { fakeMedia, testApp } from '../testing/test-app';
 import { advanceLiveStream } from './station-playback';
 import type { Station } from './types';

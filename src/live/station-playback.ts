@@ -1,9 +1,8 @@
 import { playingHelp } from '../player/playback-texts';
 import { mediaStartDelay } from '../core/playback-timing';
 import { setHtml } from '../core/markup';
-import type { App } from '../shell/app';
+import type { App } from '../app/app';
 import { focusWithoutScroll } from '../core/focus';
-import { showToast } from '../shell/toast';
 import { clearPlaybackFailure, hideRadioArtwork, playbackFailed, setSeriesMark, showPlayerSheet } from '../player/player-layer';
 import { stationArtwork } from './station-artwork';
 import { findItem } from '../library/find-item';
@@ -61,7 +60,7 @@ export function playStation(app: App, kind: string, id: string, trigger: HTMLEle
   const station = kind === 'radio' ? findItem(app, 'radio', id) : findItem(app, 'live', id);
   const urls = station ? stationCandidates(station, app) : [];
   if (!station || urls.length === 0) {
-    showToast(app, 'ไม่พบวิดีโอของสถานีนี้');
+    app.toast.show('ไม่พบวิดีโอของสถานีนี้');
     return;
   }
   const stationKind: LivePlayback['kind'] = kind === 'radio' ? 'radio' : 'live';

@@ -1,4 +1,4 @@
-import type { App } from '../shell/app';
+import type { App } from '../app/app';
 import type { OfflineOperations } from './operations';
 import { registerOfflineWorker } from './register';
 

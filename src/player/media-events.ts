@@ -1,7 +1,7 @@
 import { advanceLiveStream } from '../live/station-playback';
 import { playingHelp, videoUnavailableHelp } from './playback-texts';
 import { isEpisodeKind } from '../core/title-kinds';
-import type { App } from '../shell/app';
+import type { App } from '../app/app';
 import { markPlaybackFailed, playbackFailed } from './player-layer';
 
 export const radioUnavailableHelp = 'สถานีวิทยุนี้ไม่พร้อมใช้งานในขณะนี้ โปรดลองอีกครั้งภายหลัง';

@@ -1,4 +1,4 @@
-import type { App } from '../shell/app';
+import type { App } from '../app/app';
 import { onAudioError, onMediaPlaying, onMediaWaiting, onVideoEnded, onVideoError } from './media-events';
 import { playerListeners } from './native/player-events';
 import { closePlayer, expandPlayer, isPlayerShown, minimizePlayer } from './player-layer';

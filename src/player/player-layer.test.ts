@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../settings';
-import { openModal } from '../shell/modal';
-import { renderView } from '../shell/router';
+import { openModal } from '../app/modal';
 import { fakeMedia, testApp } from '../testing/test-app';
 import { restoreTriggerFocus, setPlayerMode } from './player-layer';
 
@@ -19,7 +18,7 @@ function setup() {
     radio: [],
   };
   app.state.activeTab = 'live';
-  renderView(app);
+  app.view.render();
   return { app, calls };
 }
 
@@ -140,7 +139,7 @@ describe('restoreTriggerFocus', () => {
     expect(app.doc.activeElement).toBe(equivalent);
 
     // A render in between (a late list update) is caught by the later attempts.
-    renderView(app);
+    app.view.render();
     await vi.advanceTimersByTimeAsync(20);
     expect(app.doc.activeElement).toBe(app.dom.main.querySelector('.station-play[data-id="b"]'));
   });

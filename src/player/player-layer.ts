@@ -1,7 +1,5 @@
-import type { App } from '../shell/app';
+import type { App } from '../app/app';
 import { focusWithoutScroll } from '../core/focus';
-import { closeModal, openModal } from '../shell/modal';
-import { scrubAppArea } from '../shell/scrub/scrub-app-page';
 import { transitionSources } from '../sources/index';
 import { saveVideoProgress } from './video-progress';
 
@@ -71,24 +69,24 @@ export function clearPlaybackFailure(app: App): void {
  */
 export function showPlayerSheet(app: App): void {
   clearPlaybackFailure(app);
-  scrubAppArea(app, app.dom.player.layer);
+  app.scrub.area(app.dom.player.layer);
   setPlayerMode(app, 'sheet');
   app.dom.player.layer.hidden = false;
-  openModal(app, app.dom.player.sheet);
+  app.modal.open(app.dom.player.sheet);
 }
 
 export function minimizePlayer(app: App): void {
   if (!isPlayerShown(app)) return;
   saveVideoProgress(app, true);
   setPlayerMode(app, 'mini');
-  closeModal(app);
+  app.modal.close();
   focusWithoutScroll(app.dom.player.expand);
 }
 
 export function expandPlayer(app: App): void {
   if (!isPlayerShown(app)) return;
   setPlayerMode(app, 'sheet');
-  openModal(app, app.dom.player.sheet);
+  app.modal.open(app.dom.player.sheet);
   focusWithoutScroll(app.dom.player.grabber);
 }
 
@@ -120,7 +118,7 @@ export function closePlayer(app: App): void {
   clearPlaybackFailure(app);
   app.dom.player.layer.hidden = true;
   // From the mini card the drawer may be the modal; it stays one until it closes itself.
-  if (app.shell.activeModal === app.dom.player.sheet) closeModal(app);
+  if (app.shell.activeModal === app.dom.player.sheet) app.modal.close();
   restoreTriggerFocus(app);
 }
 

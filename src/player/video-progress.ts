@@ -1,4 +1,4 @@
-import type { App } from '../shell/app';
+import type { App } from '../app/app';
 import { isEpisodeKind, type EpisodeKind } from '../core/title-kinds';
 
 /** Least time between two progress saves from time updates, in ms. */

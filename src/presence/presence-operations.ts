@@ -1,6 +1,6 @@
 import { browserRuntimeFacts } from '../app-control/browser-facts';
 import { detectPlatformFrom } from '../app-control/runtime';
-import type { App } from '../shell/app';
+import type { App } from '../app/app';
 import { DEFAULT_ENDPOINT } from './index';
 import type { PresenceOperations } from './operations';
 import { createPresenceReporter, type PresenceReporter } from './presence-reporter';

@@ -1,5 +1,5 @@
 import type { SafeHtml } from '../core/markup';
-import type { App } from '../shell/app';
+import type { App } from '../app/app';
 import type { ExternalSearch } from './types';
 
 /** What search offers: the search configuration and the external search service. */

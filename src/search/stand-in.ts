@@ -1,4 +1,4 @@
-import { standInPage } from '../shell/not-ready';
+import { standInPage } from '../app/not-ready';
 import type { SearchOperations, SearchPages } from './operations';
 
 /** Search is not built yet: the configuration and the external service are not asked. */

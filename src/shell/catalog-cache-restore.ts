@@ -4,8 +4,8 @@ import type { Station } from '../live/types';
 import { filmGroups } from '../sources/film/film-groups';
 import type { MovieCategory } from '../sources/film/types';
 import { emptyWatchGroups } from '../sources/watch/watch-groups';
-import type { App } from './app';
-import { readCatalogCache } from './catalog-cache';
+import type { App } from '../app/app';
+import { readCatalogCache } from '../app/catalog-cache';
 
 type Fields = Record<string, unknown>;
 

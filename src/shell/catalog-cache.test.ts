@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../platform/testing/memory-storage';
 import { settings } from '../settings';
 import { testApp } from '../testing/test-app';
-import { catalogCacheKey, catalogCacheMaxAge, readCatalogCache, updateCatalogCache } from './catalog-cache';
+import { catalogCacheKey, catalogCacheMaxAge, readCatalogCache, updateCatalogCache } from '../app/catalog-cache';
 import { restoreCatalogCache } from './catalog-cache-restore';
 
 const host = settings.streamHostAllowList[0];

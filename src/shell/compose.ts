@@ -11,9 +11,9 @@ import { dramaOperations, dramaPages } from '../sources/drama/operations';
 import { filmOperations, filmPages } from '../sources/film/operations';
 import { verticalOperations, verticalPages } from '../sources/vertical/operations';
 import { watchOperations, watchPages } from '../sources/watch/operations';
-import type { App } from './app';
-import type { PageKey } from './main-drawing';
-import type { Operations, Pages } from './operations';
+import type { App } from '../app/app';
+import type { PageKey } from '../app/operations';
+import type { Operations, Pages } from '../app/operations';
 import { shellOperations } from './shell-operations';
 
 /**

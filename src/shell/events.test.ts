@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testApp } from '../testing/test-app';
 import { handleKeydown, wireEvents } from './events';
-import { featureNotReadyText } from './not-ready';
-import { openModal } from './modal';
+import { featureNotReadyText } from '../app/not-ready';
+import { openModal } from '../app/modal';
 import { swipeDestination, swipeMayStart } from './swipe';
-import type { TabKey } from './state';
+import type { TabKey } from '../core/tabs';
 import type { MovieItem } from '../sources/film/types';
 
 afterEach(() => vi.useRealTimers());

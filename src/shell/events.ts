@@ -1,12 +1,12 @@
-import type { App } from './app';
+import type { App } from '../app/app';
 import { dispatchAction } from './actions/dispatch';
 import { wireDrawer } from './drawer/drawer-events';
-import { trapFocus } from './modal';
+import { trapFocus } from '../app/modal';
 import { noteRailScroll, renderView, switchTab } from './router';
 import { clearSearch, onSearchInput, toggleSearch } from './search-panel';
 import { returnToForeground } from './startup';
 import { swipeDestination, swipeMayStart } from './swipe';
-import { showToast } from './toast';
+import { showToast } from '../app/toast';
 
 export const resizeDebounce = 120;
 export const foregroundGap = 1500;

@@ -1,21 +1,6 @@
 import { markupText, setHtml, type SafeHtml } from '../core/markup';
-import type { App } from './app';
-import type { Pages } from './operations';
-
-export type PageKey = keyof Pages;
-
-/** The drawing the main region holds: its page, its markup, and its first element as drawn. */
-export interface MainDrawing {
-  page: PageKey;
-  text: string;
-  first: Element | null;
-}
-
-/** A kept page's element tree while another page is shown, with the markup it was drawn from. */
-export interface KeptDrawing {
-  text: string;
-  nodes: ChildNode[];
-}
+import type { App } from '../app/app';
+import type { PageKey } from '../app/operations';
 
 /**
  * Puts a page's markup into the main region. The pages listed in `app.keptPages` are a function

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { testApp } from '../testing/test-app';
 import { prepareKeptPages } from './main-drawing';
 import { choosePage, closeSearch, renderView, switchTab } from './router';
-import type { AppState } from './state';
+import type { AppState } from '../app/state';
 import type { MovieItem } from '../sources/film/types';
 
 const drama = { id: 'zelvo-1', title: 'ละคร' };

@@ -4,11 +4,11 @@ import { updateTvFlags } from '../home/tv-layout';
 import { clearExternalSearch } from '../search/operations';
 import { sourceOfTab, transitionSources } from '../sources/index';
 import { titleKinds } from '../core/title-kinds';
-import type { App } from './app';
+import type { App } from '../app/app';
 import { drawMain } from './main-drawing';
-import type { Pages } from './operations';
-import { scrubAppArea } from './scrub/scrub-app-page';
-import type { AppState } from './state';
+import type { Pages } from '../app/operations';
+import { scrubAppArea } from '../app/scrub/scrub-app-page';
+import type { AppState } from '../app/state';
 
 export const tabKeys = tabBarKeys;
 

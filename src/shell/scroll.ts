@@ -1,5 +1,5 @@
 import { sourceOfTab } from '../sources/index';
-import type { App } from './app';
+import type { App } from '../app/app';
 
 /** How near the end of the page a list asks for its next page: max(480 px, 0.75 × the viewport). */
 export function nearBottomThreshold(viewportHeight: number): number {

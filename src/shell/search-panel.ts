@@ -1,4 +1,4 @@
-import type { App } from './app';
+import type { App } from '../app/app';
 import { focusWithoutScroll } from '../core/focus';
 import { clearSearchResults, closeSearch, renderView } from './router';
 

@@ -1,10 +1,11 @@
-import type { App } from './app';
+import type { App } from '../app/app';
 import { restoreCatalogCache } from './catalog-cache-restore';
 import { addContentDates } from './decorations/content-dates';
 import { closeDrawer, isDrawerOpen, openDrawer } from './drawer/drawer';
 import { refreshDrawerLists } from './drawer/drawer-lists';
-import type { ShellOperations } from './operations';
+import type { ShellOperations } from '../app/operations';
 import { loadMoreOnScroll } from './scroll';
+import { startMain } from './startup';
 
 export function shellOperations(app: App): ShellOperations {
   return {
@@ -15,5 +16,6 @@ export function shellOperations(app: App): ShellOperations {
     loadMoreOnScroll: () => loadMoreOnScroll(app),
     restoreCatalogCache: () => restoreCatalogCache(app),
     addContentDates: () => addContentDates(app),
+    startMain: () => startMain(app),
   };
 }

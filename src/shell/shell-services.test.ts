@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testApp } from '../testing/test-app';
-import { closeModal, openModal, trapFocus } from './modal';
-import { showToast } from './toast';
+import { closeModal, openModal, trapFocus } from '../app/modal';
+import { showToast } from '../app/toast';
 
 afterEach(() => vi.useRealTimers());
 

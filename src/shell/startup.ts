@@ -1,9 +1,9 @@
 import { blockingStatuses } from '../app-control/operations';
 import { transitionSources } from '../sources/index';
-import type { App } from './app';
+import type { App } from '../app/app';
 import { prepareKeptPages } from './main-drawing';
 import { renderView } from './router';
-import { scrubAppPage } from './scrub/scrub-app-page';
+import { scrubAppPage } from '../app/scrub/scrub-app-page';
 
 export const filmLoadDelay = 900;
 

@@ -1,5 +1,5 @@
 import { tabKeys } from './router';
-import type { TabKey } from './state';
+import type { TabKey } from '../core/tabs';
 
 export const swipeMinDistance = 64;
 export const swipeDominance = 1.3;

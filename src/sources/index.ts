@@ -1,5 +1,9 @@
 import { titleKinds, type TitleKind } from '../core/title-kinds';
-import type { App } from '../shell/app';
+import type { App } from '../app/app';
+import type { DramaOperations, DramaPages } from './drama/operations';
+import type { FilmOperations, FilmPages } from './film/operations';
+import type { VerticalOperations, VerticalPages } from './vertical/operations';
+import type { WatchOperations, WatchPages } from './watch/operations';
 import { dramaSource } from './drama/source';
 import { filmSource } from './film/source';
 import type { TitleSource } from './title-source';
@@ -45,3 +49,7 @@ export function sourceOfTab(tab: string): TitleSource<unknown> | undefined {
 export function titleSource(kind: TitleKind): TitleSource<unknown> {
   return titleSources[kind] as TitleSource<unknown>;
 }
+
+/** What the sources offer as operations and pages. */
+export type SourceOperations = FilmOperations & DramaOperations & WatchOperations & VerticalOperations;
+export type SourcePages = FilmPages & DramaPages & WatchPages & VerticalPages;

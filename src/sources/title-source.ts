@@ -2,7 +2,7 @@ import { cancelAutoNext, type AutoNext } from '../core/types';
 import type { TitleKind } from '../core/title-kinds';
 import type { CheckedAddress } from '../core/markup';
 import type { PlaybackEvent } from '../player/native/playback-event';
-import type { App } from '../shell/app';
+import type { App } from '../app/app';
 import type { Settings } from '../settings';
 import type { TabKey } from '../core/tabs';
 

@@ -10,7 +10,8 @@ import type { DeviceStorage } from '../platform/storage';
 import { fixtureTransport } from '../platform/testing/fixture-transport';
 import { memoryStorage } from '../platform/testing/memory-storage';
 import { settings as buildSettings, type Settings } from '../settings';
-import { createApp, type App } from '../shell/app';
+import { createApp } from '../shell/create-app';
+import type { App } from '../app/app';
 
 const pageShell = readFileSync(resolve(__dirname, '../../index.html'), 'utf8');
 const bodyMarkup = pageShell.slice(pageShell.indexOf('<body>') + 6, pageShell.indexOf('</body>'));

@@ -1,6 +1,6 @@
 import type { NativePlugin } from '../../platform/native-bridge';
 import type { EpisodeKind } from '../../core/title-kinds';
-import type { App } from '../../shell/app';
+import type { App } from '../../app/app';
 
 export const moviePlayerName = 'MoviePlayer';
 

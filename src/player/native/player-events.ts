@@ -1,4 +1,4 @@
-import type { App } from '../../shell/app';
+import type { App } from '../../app/app';
 import type { PlaybackEvent } from './playback-event';
 import { moviePlayerPlugin } from './movie-player';
 import { playbackKindOf } from './playback-kind';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testApp } from '../../testing/test-app';
-import type { App } from '../app';
+import type { App } from '../../app/app';
 import { html } from '../../core/markup';
 import { openDramaCategory, openMovieCategory, openSeriesCategory, openVerticalCategory, openWatchCategory } from './category-openers';
 import { chooseCategory } from './choose-category';

@@ -1,12 +1,12 @@
 import { seriesCategoryRow } from '../../sources/drama/series-categories';
 import { verticalCategoryRow } from '../../sources/vertical/vertical-category-lookup';
 import { watchGroupRow } from '../../sources/watch/watch-group-lookup';
-import type { App } from '../app';
+import type { App } from '../../app/app';
 import { closeDrawer } from '../drawer/drawer';
 import { refreshDrawerLists } from '../drawer/drawer-lists';
 import { focusWithoutScroll } from '../../core/focus';
 import { closeSearch, markActiveTab, renderView } from '../router';
-import type { TabKey } from '../state';
+import type { TabKey } from '../../app/state';
 import type { TitleKind } from '../../core/title-kinds';
 import { transitionSources } from '../../sources/index';
 import { restartVerticalList } from '../../sources/vertical/vertical-state';

@@ -1,7 +1,7 @@
 import { matchDramaCategory } from '../../sources/drama/series-categories';
 import { filmGroupFor } from '../../sources/film/film-group-lookup';
 import { matchWatchGroup } from '../../sources/watch/watch-group-lookup';
-import type { App } from '../app';
+import type { App } from '../../app/app';
 import { refreshDrawerLists } from '../drawer/drawer-lists';
 import { focusWithoutScroll } from '../../core/focus';
 import { renderView } from '../router';

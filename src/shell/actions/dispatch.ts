@@ -1,9 +1,9 @@
-import type { App } from '../app';
+import type { App } from '../../app/app';
 import { openDrawer } from '../drawer/drawer';
 import { renderAndFocus } from '../router';
 import { switchTab } from '../router';
 import { toggleSearch } from '../search-panel';
-import { showToast } from '../toast';
+import { showToast } from '../../app/toast';
 import { openDramaCategory, openMovieCategory, openSeriesCategory, openVerticalCategory, openWatchCategory } from './category-openers';
 import { chooseCategory } from './choose-category';
 

@@ -1,7 +1,7 @@
 import { parseContentDate } from '../../core/text/content-date';
 import { isRecord } from '../../core/values';
 import { findItem } from '../../library/find-item';
-import type { App } from '../app';
+import type { App } from '../../app/app';
 
 /**
  * The date labels of the main region: "{label} {date}" on catalogue cards, on the detail page's

@@ -1,7 +1,7 @@
 import { openMovieCategory, openSeriesCategory, openVerticalCategory, openWatchCategory } from '../actions/category-openers';
 import { playInAppToast } from '../actions/dispatch';
-import type { App } from '../app';
-import { showToast } from '../toast';
+import type { App } from '../../app/app';
+import { showToast } from '../../app/toast';
 
 /** Each list, the attribute holding its entries' keys and the opener they call. */
 const listOpeners = [

@@ -3,12 +3,12 @@ import { latestKey, latestTitle } from '../../sources/film/film-group-lookup';
 import { verticalDrawerName } from '../../sources/vertical/vertical-category-lookup';
 import { verticalSeriesCategories } from '../../sources/vertical/vertical-categories';
 import { watchGroupsWithCounts } from '../../sources/watch/watch-group-lookup';
-import type { App } from '../app';
+import type { App } from '../../app/app';
 import { formatCount } from '../../core/format';
 import { html, setHtml, type SafeHtml } from '../../core/markup';
-import type { AppState } from '../state';
+import type { AppState } from '../../app/state';
 import { focusWithoutScroll } from '../../core/focus';
-import { scrubAppArea } from '../scrub/scrub-app-page';
+import { scrubAppArea } from '../../app/scrub/scrub-app-page';
 
 const browseNote = 'เลือกดู';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testApp } from '../../testing/test-app';
-import type { App } from '../app';
+import type { App } from '../../app/app';
 import { switchTab } from '../router';
 import { dispatchAction } from '../actions/dispatch';
 import { wireDrawer } from './drawer-events';

@@ -1,6 +1,6 @@
-import type { App } from '../app';
+import type { App } from '../../app/app';
 import { focusWithoutScroll } from '../../core/focus';
-import { closeModal, openModal } from '../modal';
+import { closeModal, openModal } from '../../app/modal';
 import { refreshDrawerLists } from './drawer-lists';
 
 export function isDrawerOpen(app: App): boolean {

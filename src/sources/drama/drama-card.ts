@@ -1,7 +1,7 @@
 import { addressAttribute, html, type SafeHtml } from '../../core/markup';
 import { asNumber } from '../../core/values';
 import { favoriteKey } from '../../library/find-item';
-import type { App } from '../../shell/app';
+import type { App } from '../../app/app';
 import { dramaCoverUrl } from './address-rules';
 import { dramaStatusLabel } from './normalise';
 import type { DramaItem } from './types';

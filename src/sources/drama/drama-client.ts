@@ -1,5 +1,5 @@
 import { finiteNumber, isRecord } from '../../core/values';
-import type { App } from '../../shell/app';
+import type { App } from '../../app/app';
 import type { DramaEnvelope } from './types';
 
 /** The whole answer of the drama service must arrive within this time, in ms. */

@@ -1,7 +1,7 @@
 import { emptyState, loadingSkeleton } from '../../core/blocks';
 import { html, type SafeHtml } from '../../core/markup';
 import { asNumber } from '../../core/values';
-import type { App } from '../../shell/app';
+import type { App } from '../../app/app';
 import { dramaCover, dramaFailureBlock, dramaMetaLine, isSavedDrama } from './drama-card';
 import { dramaErrors } from './drama-texts';
 import type { DramaItem } from './types';

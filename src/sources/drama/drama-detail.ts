@@ -1,7 +1,5 @@
 import { focusWithoutScroll } from '../../core/focus';
-import type { App } from '../../shell/app';
-import { closeSearch, markActiveTab, renderView } from '../../shell/router';
-import { showToast } from '../../shell/toast';
+import type { App } from '../../app/app';
 import { dramaPaths, dramaRequest } from './drama-client';
 import { loadDramaCatalog, loadDramaCategory } from './drama-loaders';
 import { dramaErrors, loadingSeriesTitle, seriesNotFound } from './drama-texts';
@@ -44,7 +42,7 @@ function clearDetailError(app: App): void {
 
 /** A series opened from the search results is shown in their place: the search closes, quietly. */
 function leaveSearch(app: App): void {
-  if (app.state.searchOpen || app.state.searchQuery) closeSearch(app, { restoreFocus: false, render: false });
+  if (app.state.searchOpen || app.state.searchQuery) app.view.closeSearch({ restoreFocus: false, render: false });
 }
 
 /** Where the drama list is scrolled (0 when another page is shown or it cannot be told). */
@@ -76,7 +74,7 @@ export async function openDramaDetail(app: App, id: string, trigger: HTMLElement
   const { state } = app;
   const drama = state.zelvo;
   if (!isSeriesId(id)) {
-    showToast(app, seriesNotFound);
+    app.toast.show(seriesNotFound);
     return;
   }
   const wasOpen = drama.selected !== null;
@@ -91,8 +89,8 @@ export async function openDramaDetail(app: App, id: string, trigger: HTMLElement
   clearDetailError(app);
   const request = ++drama.detailRequestId;
   const current = () => request === drama.detailRequestId && drama.selected?.id === id;
-  markActiveTab(app, 'drama');
-  renderView(app);
+  app.view.markActiveTab('drama');
+  app.view.render();
   toTop(app, wasOpen, listScroll);
   if (trigger) focusWithoutScroll(app.dom.main);
   try {
@@ -103,12 +101,12 @@ export async function openDramaDetail(app: App, id: string, trigger: HTMLElement
     if (!current()) return;
     drama.selected = detail;
     drama.detailLoading = false;
-    renderView(app);
+    app.view.render();
   } catch {
     if (!current()) return;
     drama.detailLoading = false;
     drama.error = dramaErrors.detailFailed;
-    renderView(app);
+    app.view.render();
   }
 }
 
@@ -129,8 +127,8 @@ export function showDrama(app: App, id: string, trigger: HTMLElement | null): vo
   clearDetailError(app);
   state.activeTab = 'drama';
   state.category = null;
-  markActiveTab(app, 'drama');
-  renderView(app);
+  app.view.markActiveTab('drama');
+  app.view.render();
   toTop(app, wasOpen, listScroll);
   focusWithoutScroll(app.dom.main);
 }
@@ -142,7 +140,7 @@ export function closeDramaDetail(app: App): void {
   drama.detailLoading = false;
   clearDetailError(app);
   app.state.activeTab = 'drama';
-  renderView(app);
+  app.view.render();
   focusWithoutScroll(app.dom.main);
   scrollPage(app, drama.listScroll);
   drama.listScroll = 0;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { openDramaCategory } from '../../shell/actions/category-openers';
-import { catalogCacheKey } from '../../shell/catalog-cache';
+import { openDramaCategory } from '../../testing/shell-entry';
+import { catalogCacheKey } from '../../app/catalog-cache';
 import { dramaSource } from './source';
 import { dramaTestApp, fakeDramaService, listOf, rawDrama, settle } from './testing/fake-drama-service';
 

@@ -1,7 +1,5 @@
 import { uniqueById } from '../../core/values';
-import type { App } from '../../shell/app';
-import { renderView } from '../../shell/router';
-import { showToast } from '../../shell/toast';
+import type { App } from '../../app/app';
 import { writeDramaCache } from './drama-cache';
 import { dramaPaths, dramaRequest, paginationOf } from './drama-client';
 import type { DramaState } from './drama-state';
@@ -43,7 +41,7 @@ export async function loadDramaCatalog(app: App): Promise<void> {
   drama.loading = true;
   drama.error = null;
   app.ops.refreshDrawerLists();
-  renderView(app);
+  app.view.render();
   try {
     const [categories, latest] = await Promise.all([
       dramaRequest(app, dramaPaths.categories()),
@@ -65,14 +63,14 @@ export async function loadDramaCatalog(app: App): Promise<void> {
     drama.error = null;
     writeDramaCache(app);
     app.ops.refreshDrawerLists();
-    renderView(app);
+    app.view.render();
   } catch {
     if (request !== drama.requestId) return;
     drama.loading = false;
     drama.loadingMore = false;
     drama.error = drama.items.length > 0 ? dramaErrors.showingSaved : dramaErrors.catalogFailed;
     app.ops.refreshDrawerLists();
-    renderView(app);
+    app.view.render();
   }
 }
 
@@ -82,7 +80,7 @@ export async function loadDramaCategory(app: App, key: string): Promise<void> {
   const request = ++drama.requestId;
   drama.loading = true;
   drama.error = null;
-  renderView(app);
+  app.view.render();
   const keys = sourceKeysOf(key);
   try {
     const pages = await Promise.all(keys.map((sourceKey) => dramaRequest(app, dramaPaths.page(sourceKey, 0))));
@@ -104,13 +102,13 @@ export async function loadDramaCategory(app: App, key: string): Promise<void> {
     drama.loading = false;
     drama.loadingMore = false;
     drama.loadMoreFailed = false;
-    renderView(app);
+    app.view.render();
   } catch {
     if (request !== drama.requestId) return;
     drama.loading = false;
     drama.loadingMore = false;
     drama.error = dramaErrors.categoryFailed;
-    renderView(app);
+    app.view.render();
   }
 }
 
@@ -126,12 +124,12 @@ export async function loadMoreDramas(app: App): Promise<void> {
   const request = drama.requestId;
   const pending = Object.keys(drama.totalByKey).filter((key) => (drama.offsetByKey[key] ?? 0) < (drama.totalByKey[key] ?? 0));
   const rerender = () => {
-    if (app.state.activeTab === 'drama') renderView(app);
+    if (app.state.activeTab === 'drama') app.view.render();
   };
   const key = pending[0];
   if (key === undefined) {
     drama.hasNext = false;
-    renderView(app);
+    app.view.render();
     return;
   }
   const offset = drama.offsetByKey[key] ?? 0;
@@ -152,7 +150,7 @@ export async function loadMoreDramas(app: App): Promise<void> {
     drama.loadingMore = false;
     drama.loadMoreFailed = true;
     rerender();
-    showToast(app, loadMoreFailed);
+    app.toast.show(loadMoreFailed);
   }
 }
 
@@ -161,7 +159,7 @@ export async function searchDramas(app: App, query: string): Promise<void> {
   const drama = app.state.zelvo;
   const request = ++drama.searchRequestId;
   drama.searchLoading = true;
-  renderView(app);
+  app.view.render();
   try {
     const answer = await dramaRequest(app, dramaPaths.search(query));
     if (request === drama.searchRequestId && app.state.searchQuery === query) {
@@ -172,6 +170,6 @@ export async function searchDramas(app: App, query: string): Promise<void> {
   }
   if (request === drama.searchRequestId) {
     drama.searchLoading = false;
-    renderView(app);
+    app.view.render();
   }
 }

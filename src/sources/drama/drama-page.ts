@@ -1,7 +1,7 @@
 import { emptyState, loadingSkeleton, listFooter } from '../../core/blocks';
 import { formatCount } from '../../core/format';
 import { html, type SafeHtml } from '../../core/markup';
-import type { App } from '../../shell/app';
+import type { App } from '../../app/app';
 import { dramaCard, dramaFailureBlock } from './drama-card';
 import { listIsStale } from './drama-loaders';
 import type { DramaState } from './drama-state';

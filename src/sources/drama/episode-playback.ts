@@ -7,8 +7,7 @@ import type { PlaybackEvent } from '../../player/native/playback-event';
 import { nativePlayer, type HlsPlayRequest } from '../../player/native/movie-player';
 import { hideRadioArtwork, isPlayerShown, setSeriesMark, showPlayerSheet } from '../../player/player-layer';
 import { allEpisodesWatched, nextEpisodeToast, noSafeEpisodeLink, playingHelp, videoUnavailableHelp } from '../../player/playback-texts';
-import type { App } from '../../shell/app';
-import { showToast } from '../../shell/toast';
+import type { App } from '../../app/app';
 import { dramaPlayUrl } from './address-rules';
 import { openDramaDetail } from './drama-detail';
 import { seriesNotFound } from './drama-texts';
@@ -31,7 +30,7 @@ export function episodeTitle(series: DramaItem, episode: number): string {
 export function playDramaEpisode(app: App, episodeNumber: number, trigger: HTMLElement | null): void {
   const series = app.state.zelvo.selected;
   if (!series) {
-    showToast(app, seriesNotFound);
+    app.toast.show(seriesNotFound);
     return;
   }
   void playSeriesEpisode(app, series, episodeNumber, trigger, true);
@@ -54,10 +53,10 @@ export async function playSeriesEpisode(
   const url = episode ? dramaPlayUrl(episode.contentUrl, app.settings) : '';
   if (!episode || !url) {
     if (mayRefetch && series.id && !drama.detailLoading) {
-      showToast(app, dramaToasts.checkingEpisodes);
+      app.toast.show(dramaToasts.checkingEpisodes);
       void openDramaDetail(app, series.id, trigger);
     } else {
-      showToast(app, dramaToasts.noSafeLink);
+      app.toast.show(dramaToasts.noSafeLink);
     }
     return;
   }
@@ -92,13 +91,13 @@ export async function playSeriesEpisode(
     if (resumeAt > nativeResumeFloorSeconds) request.startTime = resumeAt;
     try {
       await native.playHLS(request);
-      if (start === drama.playRequestId) showToast(app, dramaToasts.playingNative);
+      if (start === drama.playRequestId) app.toast.show(dramaToasts.playingNative);
       return;
     } catch (error) {
       if (start !== drama.playRequestId) return;
       drama.playback = null;
       const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-      showToast(app, message || dramaToasts.nativeFallback);
+      app.toast.show(message || dramaToasts.nativeFallback);
     }
   }
   playOnSheet(app, series, episodeNumber, url, start);
@@ -158,11 +157,11 @@ export function dramaEpisodeEnded(app: App, event?: PlaybackEvent): void {
   const next = (series?.episodes ?? []).find((episode) => episode.number > playback.episode);
   drama.playback = null;
   if (!series || !next) {
-    showToast(app, dramaToasts.allWatched);
+    app.toast.show(dramaToasts.allWatched);
     return;
   }
   app.ops.saveProgress('zelvo', playback.id, { episode: next.number, currentTime: 0, duration: 0, completed: false });
-  showToast(app, nextEpisodeToast(playback.episode, next.number));
+  app.toast.show(nextEpisodeToast(playback.episode, next.number));
   cancelAutoNext(drama);
   const token = drama.autoNextToken;
   const seriesId = playback.id;

@@ -1,6 +1,6 @@
 import type { SafeHtml } from '../../core/markup';
 import type { PlaybackEvent } from '../../player/native/playback-event';
-import type { App } from '../../shell/app';
+import type { App } from '../../app/app';
 import { closeDramaDetail, openDramaDetail, retryDrama, showDrama } from './drama-detail';
 import { renderDramaDetail } from './drama-detail-page';
 import { loadDramaCatalog, loadDramaCategory, loadMoreDramas, searchDramas } from './drama-loaders';

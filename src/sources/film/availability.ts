@@ -1,6 +1,5 @@
 import { moviePlayerPlugin } from '../../player/native/movie-player';
-import type { App } from '../../shell/app';
-import { renderView } from '../../shell/router';
+import type { App } from '../../app/app';
 import { isPlayable, normaliseDescription } from './description';
 import type { FilmPlayback, MovieItem } from './types';
 
@@ -53,7 +52,7 @@ export async function lookupAvailability(app: App, films: readonly MovieItem[], 
   film.availability = { ...film.availability, ...marks };
   film.availabilityLoading = false;
   const { activeTab, searchQuery } = app.state;
-  if (activeTab === 'home' || activeTab === 'movies' || searchQuery) renderView(app);
+  if (activeTab === 'home' || activeTab === 'movies' || searchQuery) app.view.render();
 }
 
 export function filmAvailability(app: App, film: MovieItem | null | undefined): FilmAvailability {

@@ -1,6 +1,6 @@
 import { addressAttribute, html, type SafeHtml } from '../../core/markup';
 import { favoriteKey } from '../../library/find-item';
-import type { App } from '../../shell/app';
+import type { App } from '../../app/app';
 import { movieCoverUrl } from './address-rules';
 import type { MovieItem } from './types';
 

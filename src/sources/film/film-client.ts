@@ -1,5 +1,5 @@
 import { isRecord } from '../../core/values';
-import type { App } from '../../shell/app';
+import type { App } from '../../app/app';
 import type { FilmPage } from './types';
 
 export const movieCatalogName = 'MovieCatalog';

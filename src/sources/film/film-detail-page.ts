@@ -1,5 +1,5 @@
 import { html, type SafeHtml } from '../../core/markup';
-import type { App } from '../../shell/app';
+import type { App } from '../../app/app';
 import { isPlayable, languageGroups } from './description';
 import { filmCover, filmSaveToggle, isFilmSaved } from './film-card';
 import { filmsPage } from './films-page';

@@ -1,7 +1,5 @@
 import { focusWithoutScroll } from '../../core/focus';
-import type { App } from '../../shell/app';
-import { closeSearch, markActiveTab, renderAndFocus, renderView } from '../../shell/router';
-import { showToast } from '../../shell/toast';
+import type { App } from '../../app/app';
 import { canDescribe, describeSource } from './availability';
 import { classifyLanguage, isPlayable } from './description';
 import type { FilmLanguageChoice } from './operations';
@@ -23,11 +21,11 @@ export function lookUpFilm(app: App, id: string): MovieItem | undefined {
 export function openFilmDetail(app: App, id: string, trigger: HTMLElement | null): void {
   const film = lookUpFilm(app, id);
   if (!film) {
-    showToast(app, filmNotFound);
+    app.toast.show(filmNotFound);
     return;
   }
   const { state } = app;
-  closeSearch(app, { restoreFocus: false, render: false });
+  app.view.closeSearch({ restoreFocus: false, render: false });
   state.lastTrigger = trigger;
   const movie = state.movie;
   const selected = movie.details[film.id] ?? film;
@@ -35,9 +33,9 @@ export function openFilmDetail(app: App, id: string, trigger: HTMLElement | null
   movie.selected = selected;
   movie.detailLoading = false;
   state.activeTab = 'movies';
-  markActiveTab(app, 'movies');
+  app.view.markActiveTab('movies');
   state.category = null;
-  renderView(app);
+  app.view.render();
   focusWithoutScroll(app.dom.main);
   void describeFilm(app, film.id);
 }
@@ -49,7 +47,7 @@ export async function describeFilm(app: App, id: string): Promise<void> {
   if (!film?.sourceUrl || !canDescribe(app)) return;
   const request = ++movie.detailRequestId;
   movie.detailLoading = true;
-  renderView(app);
+  app.view.render();
   const current = () => request === movie.detailRequestId && movie.selected?.id === id;
   try {
     const playback = await describeSource(app, film.sourceUrl);
@@ -59,11 +57,11 @@ export async function describeFilm(app: App, id: string): Promise<void> {
     movie.details[id] = described;
     movie.selected = described;
     movie.detailLoading = false;
-    renderView(app);
+    app.view.render();
   } catch {
     if (!current()) return;
     movie.detailLoading = false;
-    renderView(app);
+    app.view.render();
   }
 }
 
@@ -73,8 +71,8 @@ export function closeFilmDetail(app: App): void {
   movie.selected = null;
   movie.detailLoading = false;
   app.state.activeTab = 'movies';
-  markActiveTab(app, 'movies');
-  renderView(app);
+  app.view.markActiveTab('movies');
+  app.view.render();
   focusWithoutScroll(app.dom.main);
 }
 
@@ -86,8 +84,7 @@ export function selectLanguage(app: App, choice: FilmLanguageChoice): void {
   const key = groupKey || kind || 'other';
   movie.languageSelections[movieId] = { groupKey: key, kind: chosenKind, language, quality: quality || '' };
   movie.playbackError = null;
-  renderAndFocus(
-    app,
+  app.view.renderAndFocus(
     (control) => control.dataset.action === 'movie-language' && control.dataset.movieId === movieId && control.dataset.groupKey === key,
   );
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fixtureTransport, jsonResponse, type RecordedRequest } from '../../platform/testing/fixture-transport';
 import { simulatedBridge } from '../../platform/testing/simulated-bridge';
-import { readCatalogCache } from '../../shell/catalog-cache';
-import type { App } from '../../shell/app';
+import { readCatalogCache } from '../../app/catalog-cache';
+import type { App } from '../../app/app';
 import type { Transport } from '../../platform/http';
 import { testApp } from '../../testing/test-app';
 

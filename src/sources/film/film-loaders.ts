@@ -1,8 +1,6 @@
 import { formatGroupCount } from '../../core/format';
 import { uniqueById } from '../../core/values';
-import type { App } from '../../shell/app';
-import { updateCatalogCache } from '../../shell/catalog-cache';
-import { renderView } from '../../shell/router';
+import type { App } from '../../app/app';
 import { lookupAvailability } from './availability';
 import { filmApiGet } from './film-client';
 import { filmCategoryIds, latestKey } from './film-group-lookup';
@@ -26,12 +24,12 @@ export const categoryPageLimit = 100;
 const categoryParams = { per_page: '100', hide_empty: 'true', orderby: 'count', order: 'desc' };
 
 function renderIfShown(app: App, tabs: readonly string[]): void {
-  if (tabs.includes(app.state.activeTab)) renderView(app);
+  if (tabs.includes(app.state.activeTab)) app.view.render();
 }
 
 /** The film slice of the catalogue cache, its other fields kept. */
 function writeFilmSlice(app: App, fields: Record<string, unknown>): void {
-  updateCatalogCache(app, (record) => {
+  app.cache.update((record) => {
     const slice = record.movie && typeof record.movie === 'object' && !Array.isArray(record.movie) ? record.movie : {};
     record.movie = { ...slice, ...fields };
   });
@@ -135,7 +133,7 @@ export async function loadFilms(app: App, key?: string, options: { reset?: boole
       totalPages: film.totalPages,
       totalItems: film.totalItems,
     });
-    renderView(app);
+    app.view.render();
     void lookupAvailability(app, film.items, request, availabilityRequest);
   } catch {
     if (request !== film.requestId) return;
@@ -145,7 +143,7 @@ export async function loadFilms(app: App, key?: string, options: { reset?: boole
     // The films on screen stay, and so do the marks that were looked up for them.
     if (film.items.length) film.availability = previousMarks;
     film.error = film.items.length ? cachedListError : listLoadError;
-    renderView(app);
+    app.view.render();
   }
 }
 
@@ -167,7 +165,7 @@ export async function searchFilms(app: App, query: string): Promise<void> {
   const film = app.state.movie;
   const request = ++film.searchRequestId;
   film.searchLoading = true;
-  renderView(app);
+  app.view.render();
   try {
     const answer = await filmApiGet(app, '/posts', {
       per_page: filmSearchSize,
@@ -185,5 +183,5 @@ export async function searchFilms(app: App, query: string): Promise<void> {
   }
   if (request !== film.searchRequestId) return;
   film.searchLoading = false;
-  renderView(app);
+  app.view.render();
 }

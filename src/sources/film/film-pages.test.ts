@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { simulatedBridge } from '../../platform/testing/simulated-bridge';
 import { testApp } from '../../testing/test-app';
-import { renderView } from '../../shell/router';
-import type { App } from '../../shell/app';
+import type { App } from '../../app/app';
 import type { MovieItem } from './types';
 
 const option = (language: string, quality = '') => ({ language, quality, server: 's' });
@@ -27,7 +26,7 @@ describe('the films page', () => {
     app.state.activeTab = 'movies';
     Object.assign(app.state.movie, fields);
     app.state.movie.items = films.map((extra, index) => filmOf(app, index + 1, extra as Partial<MovieItem>));
-    renderView(app);
+    app.view.render();
     expect(app.dom.main.innerHTML).toContain(expected);
     expect(app.dom.main.querySelectorAll('h1')).toHaveLength(1);
     expect(app.dom.main.querySelector('.movie-page')?.getAttribute('aria-busy')).toBe(fields.loading ? 'true' : 'false');
@@ -39,7 +38,7 @@ describe('the films page', () => {
     Object.assign(app.state.movie, { loading: false, page: 1, totalPages: 2, totalItems: 1234, category: 'series-western' });
     app.state.movie.items = [filmOf(app, 1), filmOf(app, 2, { isComingSoon: true, availability: 'comingSoon' })];
     app.state.favorites['movie:movie-25hd-1'] = { key: 'movie:movie-25hd-1', kind: 'movie', id: 'movie-25hd-1', name: 'x' };
-    renderView(app);
+    app.view.render();
     expect(text(app, 'h1')).toBe('ซีรีย์');
     expect(text(app, '.eyebrow')).toBe('SERIES · CATALOG');
     expect(app.dom.main.querySelector('[data-swipe-rail]')?.getAttribute('aria-label')).toBe('หมวดซีรีย์');

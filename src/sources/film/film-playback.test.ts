@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { simulatedBridge } from '../../platform/testing/simulated-bridge';
 import { testApp } from '../../testing/test-app';
-import type { App } from '../../shell/app';
+import type { App } from '../../app/app';
 import { normaliseDescription } from './description';
 import type { MovieItem } from './types';
 

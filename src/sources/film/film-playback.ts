@@ -7,9 +7,7 @@ import type { ProgressEntry } from '../../library/types';
 import { moviePlayerPlugin } from '../../player/native/movie-player';
 import type { PlaybackEvent } from '../../player/native/playback-event';
 import { hideRadioArtwork } from '../../player/player-layer';
-import type { App } from '../../shell/app';
-import { renderView } from '../../shell/router';
-import { showToast } from '../../shell/toast';
+import type { App } from '../../app/app';
 import { firstPlayableEpisode, languageGroups, nextEpisode } from './description';
 import { filmNotFound } from './film-detail';
 import type { LanguageGroup, MovieItem } from './types';
@@ -56,11 +54,11 @@ export function playFilm(app: App, id: string, trigger: HTMLElement | null): voi
   const movie = state.movie;
   const film = app.ops.findItem('movie', id) as MovieItem | undefined;
   if (!film?.sourceUrl) {
-    showToast(app, filmNotFound);
+    app.toast.show(filmNotFound);
     return;
   }
   if (movie.selected?.id === id && movie.detailLoading) {
-    showToast(app, 'กำลังตรวจสอบภาษาและคุณภาพ…');
+    app.toast.show('กำลังตรวจสอบภาษาและคุณภาพ…');
     return;
   }
   const described = describedFilm(app, id);
@@ -68,8 +66,8 @@ export function playFilm(app: App, id: string, trigger: HTMLElement | null): voi
   const groups = languageGroups(described);
   if (playback?.isComingSoon) {
     movie.playbackError = 'เรื่องนี้ยังไม่พร้อมเล่น';
-    renderView(app);
-    showToast(app, movie.playbackError);
+    app.view.render();
+    app.toast.show(movie.playbackError);
     return;
   }
   const stored = movie.languageSelections[id];
@@ -83,7 +81,7 @@ export function playFilm(app: App, id: string, trigger: HTMLElement | null): voi
   const play25HD = plugin?.play25HD;
   if (typeof play25HD !== 'function') {
     state.lastTrigger = trigger;
-    showToast(app, noPlayerText);
+    app.toast.show(noPlayerText);
     return;
   }
 
@@ -94,7 +92,7 @@ export function playFilm(app: App, id: string, trigger: HTMLElement | null): voi
   const listening = Promise.resolve()
     .then(() => app.ops.ensurePlayerListeners())
     .catch(() => undefined);
-  renderView(app);
+  app.view.render();
 
   const resume = filmResume(app, id);
   const first = firstPlayableEpisode(described);
@@ -161,14 +159,14 @@ async function startNativePlayback(app: App, listening: Promise<unknown>, start:
     await Promise.race([started, timeout]);
     movie.playbackLoading = false;
     movie.playbackError = null;
-    renderView(app);
-    showToast(app, 'กำลังเล่นหนัง');
+    app.view.render();
+    app.toast.show('กำลังเล่นหนัง');
   } catch (error) {
     movie.currentPlayback = null;
     movie.playbackLoading = false;
     movie.playbackError = failureMessage(error) || videoUnavailableHelp;
-    renderView(app);
-    showToast(app, startFailedToast);
+    app.view.render();
+    app.toast.show(startFailedToast);
   } finally {
     clearTimeout(timer);
   }
@@ -212,11 +210,11 @@ export function filmEnded(app: App): void {
   const next = nextEpisode(described, playback.season, playback.episode);
   movie.currentPlayback = null;
   if (!next) {
-    showToast(app, allEpisodesWatched);
+    app.toast.show(allEpisodesWatched);
     return;
   }
   app.ops.saveProgress('movie', playback.id, { season: next.season, episode: next.episode, currentTime: 0, duration: 0, completed: false });
-  showToast(app, nextEpisodeToast(playback.episode, next.episode));
+  app.toast.show(nextEpisodeToast(playback.episode, next.episode));
   cancelAutoNext(movie);
   const token = movie.autoNextToken;
   movie.autoNextTimer = setTimeout(() => {

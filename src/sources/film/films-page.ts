@@ -1,7 +1,7 @@
 import { loadingSkeleton, listFooter } from '../../core/blocks';
 import { formatCount } from '../../core/format';
 import { html, type SafeHtml } from '../../core/markup';
-import type { App } from '../../shell/app';
+import type { App } from '../../app/app';
 import { visibleFilms } from './availability';
 import { filmCard, noPlayableMovies } from './film-card';
 import { filmCategoryTitle, isSeriesGroupKey, latestKey, latestTitle } from './film-group-lookup';

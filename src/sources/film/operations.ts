@@ -1,6 +1,6 @@
 import type { SafeHtml } from '../../core/markup';
 import type { PlaybackEvent } from '../../player/native/playback-event';
-import type { App } from '../../shell/app';
+import type { App } from '../../app/app';
 import { filmDetailPage, guardMoviePlayButton } from './film-detail-page';
 import { closeFilmDetail, describeFilm, openFilmDetail, selectLanguage } from './film-detail';
 import { loadFilmCategories, loadFilms, loadMoreFilms, retryFilms, searchFilms } from './film-loaders';

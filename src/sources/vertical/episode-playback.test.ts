@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fixtureTransport, jsonResponse } from '../../platform/testing/fixture-transport';
 import { simulatedBridge } from '../../platform/testing/simulated-bridge';
 import { fakeMedia, testApp } from '../../testing/test-app';
-import type { App } from '../../shell/app';
+import type { App } from '../../app/app';
 import { playVerticalSeriesEpisode, verticalSeriesEpisodeEnded } from './episode-playback';
 import type { StoredVerticalSeries } from './types';
 

@@ -7,8 +7,7 @@ import { isRecord } from '../../core/values';
 import { nativePlayer, type HlsPlayRequest } from '../../player/native/movie-player';
 import type { PlaybackEvent } from '../../player/native/playback-event';
 import { hideRadioArtwork, isPlayerShown, setPlayerMode, setSeriesMark, showPlayerSheet } from '../../player/player-layer';
-import type { App } from '../../shell/app';
-import { showToast } from '../../shell/toast';
+import type { App } from '../../app/app';
 import { verticalSeriesVideoUrl } from './address-rules';
 import type { StoredVerticalSeries } from './types';
 import { pluginMethod, verticalRequestTimeout } from './vertical-client';
@@ -86,7 +85,7 @@ export async function playVerticalSeriesEpisode(app: App, number: number, trigge
   const series = vertical.selected;
   const episode = series?.episodes?.find((entry) => entry.number === number);
   if (!series || !episode) {
-    showToast(app, noSafeLinkToast);
+    app.toast.show(noSafeLinkToast);
     return;
   }
   app.ops.addToHistory('rongyok', series, { episode: number, currentTime: 0, duration: 0, completed: false });
@@ -116,7 +115,7 @@ export async function playVerticalSeriesEpisode(app: App, number: number, trigge
     if (!current()) return;
     vertical.playback = null;
     dom.player.help.textContent = unavailableHelp;
-    showToast(app, failureText(error));
+    app.toast.show(failureText(error));
     return;
   }
   if (!current()) return;
@@ -128,12 +127,12 @@ export async function playVerticalSeriesEpisode(app: App, number: number, trigge
     if (startTime !== undefined) request.startTime = startTime;
     try {
       await native.playHLS(request);
-      if (current()) showToast(app, 'กำลังเล่นซีรีย์แนวตั้งในแผงเล่น');
+      if (current()) app.toast.show('กำลังเล่นซีรีย์แนวตั้งในแผงเล่น');
       return;
     } catch {
       if (!current()) return;
       dom.player.help.textContent = 'ตัวเล่น iOS ยังไม่พร้อม — กำลังเปิดวิดีโอ…';
-      showToast(app, 'กำลังเปิดวิดีโอ');
+      app.toast.show('กำลังเปิดวิดีโอ');
     }
   }
 
@@ -180,11 +179,11 @@ export function verticalSeriesEpisodeEnded(app: App, event?: PlaybackEvent): voi
   const next = nextVerticalSeriesEpisode(series, ended);
   vertical.playback = null;
   if (!next) {
-    showToast(app, allWatchedToast);
+    app.toast.show(allWatchedToast);
     return;
   }
   app.ops.saveProgress('rongyok', id, { episode: next.number, currentTime: 0, duration: 0, completed: false });
-  showToast(app, nextEpisodeToast(ended, next.number));
+  app.toast.show(nextEpisodeToast(ended, next.number));
   cancelAutoNext(vertical);
   const token = vertical.autoNextToken;
   vertical.autoNextTimer = setTimeout(() => {
@@ -193,7 +192,7 @@ export function verticalSeriesEpisodeEnded(app: App, event?: PlaybackEvent): voi
     if (!nativePlayer(app) && !isPlayerShown(app)) return;
     // The next episode belongs to the series that ended; another series on screen is left alone.
     if (vertical.selected?.id !== id) {
-      showToast(app, noSafeLinkToast);
+      app.toast.show(noSafeLinkToast);
       return;
     }
     void playVerticalSeriesEpisode(app, next.number, null);

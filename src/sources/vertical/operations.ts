@@ -1,6 +1,6 @@
 import type { SafeHtml } from '../../core/markup';
 import type { PlaybackEvent } from '../../player/native/playback-event';
-import type { App } from '../../shell/app';
+import type { App } from '../../app/app';
 import { playVerticalSeriesEpisode, verticalSeriesEpisodeEnded } from './episode-playback';
 import { retryVerticalSeriesCover } from './vertical-client';
 import { closeVerticalSeries, openVerticalSeries } from './vertical-detail';

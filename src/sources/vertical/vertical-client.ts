@@ -1,7 +1,7 @@
 import { asDisplayText } from '../../core/text/fold';
 import { asNumber, isRecord } from '../../core/values';
 import type { NativePlugin } from '../../platform/native-bridge';
-import type { App } from '../../shell/app';
+import type { App } from '../../app/app';
 import { inlineImageData, verticalSeriesCoverUrl } from './address-rules';
 import { normaliseVerticalSeriesDetail } from './series-normalise';
 import { pageHasPagingLink, parseVerticalSeriesList, seriesDataLiteral } from './series-page';

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { fixtureTransport } from '../../platform/testing/fixture-transport';
-import { switchTab } from '../../shell/router';
 import { testApp } from '../../testing/test-app';
 import type { StoredVerticalSeries } from './types';
 import { verticalSeriesItemFromHistory } from './vertical-client';
@@ -57,7 +56,7 @@ describe('vertical-series detail', () => {
     app.state.rongyok.items = [listed('5'), listed('6')];
     app.state.rongyok.details['6'] = { ...listed('6'), episodes: [{ number: 1, id: 1 }] };
     openVerticalSeries(app, '5', null);
-    switchTab(app, 'home');
+    app.view.switchTab('home');
     openVerticalSeries(app, '6', null);
     await answer(5, seriesPage(5, [1]));
     expect(app.state.rongyok.detailLoading).toBe(false);

@@ -1,7 +1,5 @@
 import { focusWithoutScroll } from '../../core/focus';
-import type { App } from '../../shell/app';
-import { markActiveTab, renderView } from '../../shell/router';
-import { showToast } from '../../shell/toast';
+import type { App } from '../../app/app';
 import { normaliseVerticalSeriesDetail, withEpisodeList } from './series-normalise';
 import type { StoredVerticalSeries, VerticalSeriesItem } from './types';
 import { verticalSeriesRequest } from './vertical-client';
@@ -18,7 +16,7 @@ function storedDetail(app: App, id: string): StoredVerticalSeries | undefined {
 export function openVerticalSeries(app: App, id: string, trigger: HTMLElement | null): void {
   const wanted = String(id ?? '');
   if (!wanted) {
-    showToast(app, seriesNotFoundToast);
+    app.toast.show(seriesNotFoundToast);
     return;
   }
   const { state } = app;
@@ -29,7 +27,7 @@ export function openVerticalSeries(app: App, id: string, trigger: HTMLElement | 
   const detail = storedDetail(app, wanted);
   const found = detail ?? (app.ops.findItem('rongyok', wanted) as StoredVerticalSeries | undefined);
   if (!found) {
-    showToast(app, seriesNotFoundToast);
+    app.toast.show(seriesNotFoundToast);
     return;
   }
   const selected = withEpisodeList(found);
@@ -37,8 +35,8 @@ export function openVerticalSeries(app: App, id: string, trigger: HTMLElement | 
   const fetchNeeded = !detail || selected.episodes.length === 0;
   // A series page still loading belongs to another series: this page has nothing to wait for.
   if (!fetchNeeded) vertical.detailLoading = false;
-  markActiveTab(app, 'rongyok');
-  renderView(app);
+  app.view.markActiveTab('rongyok');
+  app.view.render();
   focusWithoutScroll(app.dom.main);
   if (fetchNeeded) void loadVerticalSeriesDetail(app, wanted);
 }
@@ -47,13 +45,13 @@ export function openVerticalSeries(app: App, id: string, trigger: HTMLElement | 
 export async function loadVerticalSeriesDetail(app: App, id: string): Promise<void> {
   const vertical = app.state.rongyok;
   if (!app.ops.findItem('rongyok', id)) {
-    showToast(app, seriesNotFoundToast);
+    app.toast.show(seriesNotFoundToast);
     return;
   }
   vertical.detailRequestId += 1;
   const counter = vertical.detailRequestId;
   vertical.detailLoading = true;
-  renderView(app);
+  app.view.render();
   let detail: VerticalSeriesItem | null = null;
   let failed = false;
   try {
@@ -66,7 +64,7 @@ export async function loadVerticalSeriesDetail(app: App, id: string): Promise<vo
   if (vertical.selected?.id !== id) {
     // The selection moved on (a tab or category switch): nothing waits for this answer any more.
     vertical.detailLoading = false;
-    if (vertical.selected && app.state.activeTab === 'rongyok') renderView(app);
+    if (vertical.selected && app.state.activeTab === 'rongyok') app.view.render();
     return;
   }
   vertical.detailLoading = false;
@@ -77,7 +75,7 @@ export async function loadVerticalSeriesDetail(app: App, id: string): Promise<vo
     vertical.selected = withEpisodeList(detail);
     vertical.error = null;
   }
-  renderView(app);
+  app.view.render();
 }
 
 /** Back to the catalogue page; a series page still loading is dropped. */
@@ -88,6 +86,6 @@ export function closeVerticalSeries(app: App): void {
   vertical.detailLoading = false;
   vertical.error = null;
   app.state.activeTab = 'rongyok';
-  renderView(app);
+  app.view.render();
   focusWithoutScroll(app.dom.main);
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { catalogCacheKey } from '../../shell/catalog-cache';
+import { catalogCacheKey } from '../../app/catalog-cache';
 import { fixtureTransport } from '../../platform/testing/fixture-transport';
 import { memoryStorage } from '../../platform/testing/memory-storage';
 import { createNativeBridge } from '../../platform/native-bridge';
 import { simulatedBridge } from '../../platform/testing/simulated-bridge';
 import { testApp } from '../../testing/test-app';
-import type { App } from '../../shell/app';
+import type { App } from '../../app/app';
 import { keptListNotice } from './vertical-texts';
 import { loadMoreVerticalSeries, loadVerticalSeries, prefetchVerticalSeriesCovers } from './vertical-loaders';
 import { verticalSeriesRequest } from './vertical-client';

@@ -1,9 +1,6 @@
 import { isRecord, uniqueById } from '../../core/values';
 import { keptListNotice } from './vertical-texts';
-import { updateCatalogCache } from '../../shell/catalog-cache';
-import type { App } from '../../shell/app';
-import { renderView } from '../../shell/router';
-import { showToast } from '../../shell/toast';
+import type { App } from '../../app/app';
 import { inlineImageData } from './address-rules';
 import { normaliseVerticalSeriesItem } from './series-normalise';
 import type { VerticalSeriesItem } from './types';
@@ -16,7 +13,7 @@ export const moreFailedToast = 'โหลดรายการเพิ่มไ
 export const coverPrefetchLimit = 12;
 
 function renderOn(app: App, tabs: readonly string[]): void {
-  if (tabs.includes(app.state.activeTab)) renderView(app);
+  if (tabs.includes(app.state.activeTab)) app.view.render();
 }
 
 function normalisedItems(app: App, value: unknown): VerticalSeriesItem[] {
@@ -35,7 +32,7 @@ function resultRecord(value: unknown): Record<string, unknown> {
 
 function writeListCache(app: App): void {
   const { items, page, hasNext } = app.state.rongyok;
-  updateCatalogCache(app, (record) => {
+  app.cache.update((record) => {
     record.rongyok = { items, page, hasNext };
   });
 }
@@ -101,7 +98,7 @@ export async function loadMoreVerticalSeries(app: App): Promise<void> {
       return;
     }
     renderOn(app, ['rongyok']);
-    showToast(app, moreFailedToast);
+    app.toast.show(moreFailedToast);
     return;
   }
   if (vertical.requestId !== counter) return;

@@ -3,7 +3,7 @@ import { formatCount } from '../../core/format';
 import { addressAttribute, html, type SafeHtml } from '../../core/markup';
 import { formatPlayTime } from '../../core/text/play-time';
 import { favoriteKey } from '../../library/find-item';
-import type { App } from '../../shell/app';
+import type { App } from '../../app/app';
 import { inlineImageData, verticalSeriesCoverUrl } from './address-rules';
 import type { StoredVerticalSeries } from './types';
 import { coverRetryAttribute } from './vertical-client';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { simulatedBridge } from '../../platform/testing/simulated-bridge';
 import { fakeMedia, testApp } from '../../testing/test-app';
 import type { NativeBridge } from '../../platform/native-bridge';
-import type { App } from '../../shell/app';
+import type { App } from '../../app/app';
 import { playWatchEpisode, watchEpisodeEnded } from './episode-playback';
 import { resolveWatchStream } from './stream-resolve';
 import { deferred, ok, streamUrl, watchSiteDouble, type SiteAnswer } from './testing/watch-site-double';

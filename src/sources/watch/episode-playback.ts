@@ -7,8 +7,7 @@ import { finiteNumber } from '../../core/values';
 import { nativePlayer, type HlsPlayRequest } from '../../player/native/movie-player';
 import type { PlaybackEvent } from '../../player/native/playback-event';
 import { hideRadioArtwork, isPlayerShown, setPlayerMode, setSeriesMark, showPlayerSheet } from '../../player/player-layer';
-import type { App } from '../../shell/app';
-import { showToast } from '../../shell/toast';
+import type { App } from '../../app/app';
 import { resolveWatchStream } from './stream-resolve';
 import type { WatchEpisode, WatchItem } from './types';
 import type { WatchPlayback } from './watch-state';
@@ -49,7 +48,7 @@ export function playWatchEpisode(app: App, episodeId: string, episodeNumber: num
   const episodes = show?.episodes ?? [];
   const episode = episodes.find((item) => item.id === wantedId) ?? episodes.find((item) => item.number === episodeNumber);
   if (!show || !episode) {
-    showToast(app, playbackTexts.noSafeLink);
+    app.toast.show(playbackTexts.noSafeLink);
     return;
   }
   // The viewer's own pick wins over a next episode still waiting to start.
@@ -85,7 +84,7 @@ export async function startWatchEpisode(app: App, show: WatchItem, episode: Watc
     if (watch.playback !== record) return;
     watch.playback = null;
     dom.player.help.textContent = playbackTexts.unavailable;
-    showToast(app, (error instanceof Error && error.message) || playbackTexts.openFailed);
+    app.toast.show((error instanceof Error && error.message) || playbackTexts.openFailed);
     return;
   }
   if (watch.playback !== record) return;
@@ -98,13 +97,13 @@ export async function startWatchEpisode(app: App, show: WatchItem, episode: Watc
     if (startTime !== undefined) request.startTime = startTime;
     try {
       await native.playHLS(request);
-      showToast(app, playbackTexts.nativePlaying);
+      app.toast.show(playbackTexts.nativePlaying);
       return;
     } catch {
       // A close or a newer start while the native player answered has taken over.
       if (watch.playback !== record) return;
       dom.player.help.textContent = playbackTexts.nativeRefused;
-      showToast(app, playbackTexts.openingVideo);
+      app.toast.show(playbackTexts.openingVideo);
     }
   }
   playOnSurface(app, show, episode, record, url);
@@ -161,11 +160,11 @@ export function watchEpisodeEnded(app: App, event?: PlaybackEvent): void {
   const next = nextWatchEpisode(show, playback.episode);
   watch.playback = null;
   if (!show || !next) {
-    showToast(app, playbackTexts.allWatched);
+    app.toast.show(playbackTexts.allWatched);
     return;
   }
   app.ops.saveProgress('watch', playback.id, { episode: next.number, currentTime: 0, duration: 0, completed: false });
-  showToast(app, nextEpisodeToast(playback.episode, next.number));
+  app.toast.show(nextEpisodeToast(playback.episode, next.number));
 
   cancelAutoNext(watch);
   const token = watch.autoNextToken;

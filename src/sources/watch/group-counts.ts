@@ -1,6 +1,6 @@
 import { formatGroupCount } from '../../core/format';
 import { asNumber, finiteNumber, isRecord } from '../../core/values';
-import type { App } from '../../shell/app';
+import type { App } from '../../app/app';
 import { watchRequest } from './watch-client';
 import { watchGroupTable, type WatchGroup } from './watch-groups';
 import type { WatchState } from './watch-state';

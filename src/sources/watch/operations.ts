@@ -1,6 +1,6 @@
 import type { SafeHtml } from '../../core/markup';
 import type { PlaybackEvent } from '../../player/native/playback-event';
-import type { App } from '../../shell/app';
+import type { App } from '../../app/app';
 import { playWatchEpisode, watchEpisodeEnded } from './episode-playback';
 import { scheduleWatchGroupCounts } from './group-counts';
 import { renderWatchDetail } from './views/watch-detail-page';

@@ -1,5 +1,5 @@
 import { isRecord } from '../../core/values';
-import type { App } from '../../shell/app';
+import type { App } from '../../app/app';
 import { playerLinkPattern, watchPlayerUrl } from './address-rules';
 import { watchCatalogPlugin, watchRequest, watchRequestTimeout, type WatchAnswer } from './watch-client';
 

@@ -1,6 +1,6 @@
 import type { NativePlugin } from '../../platform/native-bridge';
 import { isRecord } from '../../core/values';
-import type { App } from '../../shell/app';
+import type { App } from '../../app/app';
 
 export const watchPluginName = 'WatchLakornCatalog';
 

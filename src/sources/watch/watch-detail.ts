@@ -1,8 +1,6 @@
 import { focusWithoutScroll } from '../../core/focus';
 import { asNumber, isRecord } from '../../core/values';
-import type { App } from '../../shell/app';
-import { markActiveTab, renderView } from '../../shell/router';
-import { showToast } from '../../shell/toast';
+import type { App } from '../../app/app';
 import { normaliseWatchDetail } from './normalise';
 import type { WatchItem } from './types';
 import { watchRequest, type WatchAnswer } from './watch-client';
@@ -26,7 +24,7 @@ function withEpisodes(item: WatchItem): WatchItem {
 /** Selects a show and shows its detail page; its episodes are fetched unless a stored detail lists them. */
 export function openWatchDetail(app: App, id: string, trigger: HTMLElement | null): void {
   if (!id) {
-    showToast(app, notFoundToast);
+    app.toast.show(notFoundToast);
     return;
   }
   const { state } = app;
@@ -39,7 +37,7 @@ export function openWatchDetail(app: App, id: string, trigger: HTMLElement | nul
   const found =
     stored ?? (app.ops.findItem('watch', id) as WatchItem | undefined) ?? watch.searchItems.find((item) => item.id === id);
   if (!found) {
-    showToast(app, notFoundToast);
+    app.toast.show(notFoundToast);
     return;
   }
   watch.selected = withEpisodes(found);
@@ -52,8 +50,8 @@ export function openWatchDetail(app: App, id: string, trigger: HTMLElement | nul
     watch.detailLoading = false;
     watch.detailLoadingMore = false;
   }
-  markActiveTab(app, 'watch');
-  renderView(app);
+  app.view.markActiveTab('watch');
+  app.view.render();
   focusWithoutScroll(app.dom.main);
   if (fetch) void loadWatchDetail(app, id);
 }
@@ -81,7 +79,7 @@ export async function loadWatchDetail(app: App, id: string): Promise<void> {
   const watch = app.state.watch;
   const show = app.ops.findItem('watch', id) as WatchItem | undefined;
   if (!show || !asNumber(show.seriesId)) {
-    showToast(app, notFoundToast);
+    app.toast.show(notFoundToast);
     return;
   }
   const requestId = ++watch.detailRequestId;
@@ -93,7 +91,7 @@ export async function loadWatchDetail(app: App, id: string): Promise<void> {
   watch.detailLoadingMore = false;
   watch.detailEpisodesError = null;
   watch.error = null;
-  renderView(app);
+  app.view.render();
   try {
     const first = await detailPage(app, show.seriesId, 1);
     check();
@@ -106,7 +104,7 @@ export async function loadWatchDetail(app: App, id: string): Promise<void> {
     watch.selected = withEpisodes(detail);
     watch.detailLoading = false;
     watch.detailLoadingMore = pages > 1;
-    renderView(app);
+    app.view.render();
     if (pages === 1) return;
 
     const later: WatchAnswer[] = [];
@@ -131,7 +129,7 @@ export async function loadWatchDetail(app: App, id: string): Promise<void> {
     watch.selected = withEpisodes(complete);
     watch.detailLoadingMore = false;
     watch.detailEpisodesError = null;
-    renderView(app);
+    app.view.render();
   } catch (error) {
     if (error instanceof StaleDetail || stale()) return;
     watch.detailLoading = false;
@@ -141,7 +139,7 @@ export async function loadWatchDetail(app: App, id: string): Promise<void> {
     } else {
       watch.error = episodesFailed;
     }
-    renderView(app);
+    app.view.render();
   }
 }
 
@@ -155,7 +153,7 @@ export function closeWatchDetail(app: App): void {
   watch.detailEpisodesError = null;
   watch.error = null;
   app.state.activeTab = 'watch';
-  renderView(app);
+  app.view.render();
   focusWithoutScroll(app.dom.main);
 }
 

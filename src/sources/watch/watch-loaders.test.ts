@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../../platform/testing/memory-storage';
-import { catalogCacheKey } from '../../shell/catalog-cache';
+import { catalogCacheKey } from '../../app/catalog-cache';
 import { testApp } from '../../testing/test-app';
 import { countedSiteGroups, refreshWatchGroupCounts } from './group-counts';
 import { deferred, ok, show, watchSiteDouble } from './testing/watch-site-double';

@@ -1,8 +1,5 @@
 import { asNumber, uniqueById } from '../../core/values';
-import type { App } from '../../shell/app';
-import { updateCatalogCache } from '../../shell/catalog-cache';
-import { renderView } from '../../shell/router';
-import { showToast } from '../../shell/toast';
+import type { App } from '../../app/app';
 import { applyWatchGroupCounts, scheduleWatchGroupCounts } from './group-counts';
 import { mergeLatestEpisodes, normaliseWatchItem } from './normalise';
 import type { WatchItem } from './types';
@@ -23,7 +20,7 @@ export const watchErrors = {
 export const loadMoreFailedToast = 'โหลดรายการเพิ่มไม่สำเร็จ — ลองอีกครั้ง';
 
 function renderWhenShown(app: App, tabs: readonly string[] = ['home', 'watch']): void {
-  if (tabs.includes(app.state.activeTab)) renderView(app);
+  if (tabs.includes(app.state.activeTab)) app.view.render();
 }
 
 /** The shows of an answer's `items`, normalised; records that fail are dropped. */
@@ -57,7 +54,7 @@ function hasPagesLeft(watch: WatchState): boolean {
  */
 function writeCacheSlice(app: App, fromFirstLoad: boolean): void {
   const watch = app.state.watch;
-  updateCatalogCache(app, (record) => {
+  app.cache.update((record) => {
     const previous = (record.watch ?? {}) as { page?: unknown; totalPages?: unknown };
     record.watch = {
       items: watch.items,
@@ -116,7 +113,7 @@ export async function loadWatchGroup(app: App, key: string): Promise<void> {
   watch.loading = true;
   watch.error = null;
   watch.category = key;
-  renderView(app);
+  app.view.render();
   try {
     const [answers, latest] = await Promise.all([Promise.all(row.groupIds.map((group) => listPage(app, group, 1))), latestRecords(app)]);
     if (watch.requestId !== requestId) return;
@@ -137,13 +134,13 @@ export async function loadWatchGroup(app: App, key: string): Promise<void> {
     watch.items = mergeLatestEpisodes(uniqueById(answers.flatMap((answer) => watchItemsOf(answer, app))), latest);
     watch.loading = false;
     watch.error = null;
-    renderView(app);
+    app.view.render();
   } catch {
     if (watch.requestId !== requestId) return;
     watch.loading = false;
     watch.loadingMore = false;
     watch.error = watchErrors.groupFailed;
-    renderView(app);
+    app.view.render();
   }
 }
 
@@ -159,7 +156,7 @@ export async function loadMoreWatch(app: App): Promise<void> {
   const next = pending[0];
   if (!next) {
     watch.hasNext = false;
-    renderView(app);
+    app.view.render();
     return;
   }
   const page = next.page + 1;
@@ -179,7 +176,7 @@ export async function loadMoreWatch(app: App): Promise<void> {
     if (watch.requestId !== requestId) return;
     watch.loadingMore = false;
     renderWhenShown(app, ['watch']);
-    showToast(app, loadMoreFailedToast);
+    app.toast.show(loadMoreFailedToast);
   }
 }
 
@@ -189,7 +186,7 @@ export async function searchWatch(app: App, query: string): Promise<void> {
   const requestId = ++watch.searchRequestId;
   const askedFor = app.state.searchQuery;
   watch.searchLoading = true;
-  renderView(app);
+  app.view.render();
   try {
     const answer = await watchRequest(app, 'search', { q: query, page: '1', limit: searchPageSize });
     if (watch.searchRequestId === requestId && app.state.searchQuery === askedFor) watch.searchItems = watchItemsOf(answer, app);
@@ -198,5 +195,5 @@ export async function searchWatch(app: App, query: string): Promise<void> {
   }
   if (watch.searchRequestId !== requestId) return;
   watch.searchLoading = false;
-  renderView(app);
+  app.view.render();
 }

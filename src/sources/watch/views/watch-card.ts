@@ -1,7 +1,7 @@
 import { formatCount } from '../../../core/format';
 import { html, type SafeHtml } from '../../../core/markup';
 import { favoriteKey } from '../../../library/find-item';
-import type { App } from '../../../shell/app';
+import type { App } from '../../../app/app';
 import { defaultWatchGroupName } from '../normalise';
 import type { WatchItem } from '../types';
 import { watchCover } from './watch-cover';

@@ -3,7 +3,7 @@ import { formatCount } from '../../../core/format';
 import { html, type SafeHtml } from '../../../core/markup';
 import { formatPlayTime } from '../../../core/text/play-time';
 import { favoriteKey } from '../../../library/find-item';
-import type { App } from '../../../shell/app';
+import type { App } from '../../../app/app';
 import { defaultWatchGroupName } from '../normalise';
 import type { WatchEpisode, WatchItem } from '../types';
 import { watchFailureBlock } from './watch-card';

@@ -1,60 +1,15 @@
-import type { Station } from '../live/types';
-import type { DramaCategory, DramaItem } from '../sources/drama/types';
-import type { MovieCategory, MovieItem } from '../sources/film/types';
-import type { StoredVerticalSeries } from '../sources/vertical/types';
-import type { WatchItem } from '../sources/watch/types';
 import type { App } from './app';
 
 export const catalogCacheKey = 'tavinu:catalog-cache:v1';
 export const catalogCacheMaxAge = 604800000;
 
-/** A catalogue's error text when its load failed and the list restored from the cache stays shown. */
-export const restoredListNote = 'กำลังแสดงรายการล่าสุดที่บันทึกไว้';
-
 /**
- * What each source writes (a source may keep more fields in its slice); the record may hold any
- * subset of slices, and stored values are checked on restore.
+ * The stored record: when it was saved, and one slice per list under the list's key (the station
+ * list under "live", each catalogue under its kind). Each owner writes and checks its own slice;
+ * a stored value may be anything, so every restore checks what it reads.
  */
-export interface LiveSlice {
-  channels: Station[];
-  radio: Station[];
-  [field: string]: unknown;
-}
-export interface MovieSlice {
-  rawCategories?: MovieCategory[];
-  items?: MovieItem[];
-  page?: number;
-  totalPages?: number;
-  totalItems?: number;
-  [field: string]: unknown;
-}
-export interface DramaSlice {
-  categories: DramaCategory[];
-  items: DramaItem[];
-  total: number;
-  [field: string]: unknown;
-}
-export interface WatchSlice {
-  items: WatchItem[];
-  lastTotal: number;
-  page: number;
-  totalPages: number;
-  [field: string]: unknown;
-}
-export interface VerticalSlice {
-  items: StoredVerticalSeries[];
-  page: number;
-  hasNext: boolean;
-  [field: string]: unknown;
-}
-
 export interface CatalogCacheRecord {
   savedAt: number;
-  live?: LiveSlice;
-  movie?: MovieSlice;
-  zelvo?: DramaSlice;
-  watch?: WatchSlice;
-  rongyok?: VerticalSlice;
   [slice: string]: unknown;
 }
 

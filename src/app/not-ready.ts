@@ -1,13 +1,7 @@
 import { html, type SafeHtml } from '../core/markup';
-import type { App } from './app';
-import { showToast } from './toast';
 
 /** What a control of a feature that is not built yet says when pressed. */
 export const featureNotReadyText = 'ฟีเจอร์นี้ยังไม่พร้อมใช้งาน';
-
-export function featureNotReady(app: App): void {
-  showToast(app, featureNotReadyText);
-}
 
 /** The page of a feature that is not built yet: its heading and the same line. */
 export function standInPage(title: string): SafeHtml {

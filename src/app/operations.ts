@@ -6,10 +6,7 @@ import type { OfflineOperations } from '../offline/operations';
 import type { PlayerOperations } from '../player/operations';
 import type { PresenceOperations } from '../presence/operations';
 import type { SearchOperations, SearchPages } from '../search/operations';
-import type { DramaOperations, DramaPages } from '../sources/drama/operations';
-import type { FilmOperations, FilmPages } from '../sources/film/operations';
-import type { VerticalOperations, VerticalPages } from '../sources/vertical/operations';
-import type { WatchOperations, WatchPages } from '../sources/watch/operations';
+import type { SourceOperations, SourcePages } from '../sources/index';
 
 /** What the shell itself offers the features: the drawer, the page scroll, the catalogue cache. */
 export interface ShellOperations {
@@ -23,6 +20,8 @@ export interface ShellOperations {
   restoreCatalogCache(): void;
   /** Post-render pass: the content-date labels of the main region. */
   addContentDates(): void;
+  /** The main start (stations, search, catalogues, presence); runs at most once per page life. */
+  startMain(): Promise<void>;
 }
 
 /**
@@ -35,14 +34,13 @@ export type Operations = ShellOperations &
   LibraryOperations &
   LibraryPageOperations &
   SearchOperations &
-  FilmOperations &
-  DramaOperations &
-  WatchOperations &
-  VerticalOperations &
+  SourceOperations &
   AppControlOperations &
   PresenceOperations &
   OfflineOperations &
   HomeOperations;
 
 /** Pages drawn into the main region, one per row of the router's table. */
-export type Pages = HomePages & LivePages & LibraryPages & SearchPages & FilmPages & DramaPages & WatchPages & VerticalPages;
+export type Pages = HomePages & LivePages & LibraryPages & SearchPages & SourcePages;
+
+export type PageKey = keyof Pages;

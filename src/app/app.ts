@@ -1,0 +1,102 @@
+import type { SafeHtml } from '../core/markup';
+import type { TimerHandle } from '../core/types';
+import type { Platform } from '../platform';
+import type { Settings } from '../settings';
+import type { titleSources } from '../sources/index';
+import type { CatalogCacheRecord } from './catalog-cache';
+import type { ShellElements } from './dom';
+import type { Operations, PageKey, Pages } from './operations';
+import type { AppState } from './state';
+
+/** The drawing the main region holds: its page, its markup, and its first element as drawn. */
+export interface MainDrawing {
+  page: PageKey;
+  text: string;
+  first: Element | null;
+}
+
+/** A kept page's element tree while another page is shown, with the markup it was drawn from. */
+export interface KeptDrawing {
+  text: string;
+  nodes: ChildNode[];
+}
+
+/** Shell variables kept beside the state record for the page's life. */
+export interface ShellVariables {
+  activeModal: HTMLElement | null;
+  mainStarted: boolean;
+  resyncInFlight: boolean;
+  hiddenSince: number;
+  searchDebounceTimer: TimerHandle;
+  toastTimer: TimerHandle;
+  resizeTimer: TimerHandle;
+  appVersion: string;
+  /** How far each chip rail (by its label) was scrolled, so a redraw keeps it there. */
+  railScroll: Map<string, number>;
+  /** What the main region shows, and the trees of kept pages while they are not shown. */
+  drawing: MainDrawing | null;
+  keptDrawings: Map<PageKey, KeptDrawing>;
+}
+
+/** Drawing the page from the state: the router, reached by every feature through the app object. */
+export interface ViewService {
+  /** Redraws the main region for the state, then runs the post-render passes. */
+  render(): void;
+  /** Renders, then focuses the first control of the main region that passes the test. */
+  renderAndFocus(test: (control: HTMLElement) => boolean): void;
+  /** Marks the tab-bar tab with the key as the current page. */
+  markActiveTab(key: string): void;
+  switchTab(key: string, options?: { keepFocus?: boolean }): void;
+  closeSearch(options?: { restoreFocus?: boolean; render?: boolean }): void;
+}
+
+export interface ToastService {
+  /** One line for 3600 ms, scrubbed; a new one replaces the one showing. */
+  show(text: string): void;
+}
+
+export interface ModalService {
+  /** Makes the element the one modal: the shell goes inert and silent, the page stops scrolling. */
+  open(element: HTMLElement): void;
+  close(): void;
+}
+
+export interface CatalogCacheService {
+  /** The stored record when it is no older than seven days, else none. */
+  read(): CatalogCacheRecord | null;
+  /** Read, let `change` set its own slice, stamp and write back (best effort). */
+  update(change: (record: CatalogCacheRecord) => void): void;
+}
+
+export interface ScrubService {
+  /** The display-text pass over one area a change redrew. */
+  area(element: HTMLElement): void;
+}
+
+/**
+ * The one app object: state, the page shell, the platform parts, the sources, the services every
+ * feature calls (`app.view.render()`, `app.toast.show(…)`) and every operation. The shell builds
+ * it; features only ever see this type.
+ */
+export interface App {
+  state: AppState;
+  shell: ShellVariables;
+  dom: ShellElements;
+  platform: Platform;
+  settings: Settings;
+  doc: Document;
+  /** What each catalogue source tells about itself, by kind. */
+  sources: typeof titleSources;
+  ops: Operations;
+  pages: Pages;
+  /** Pages drawn from their markup alone, whose element trees the main region keeps. */
+  keptPages: ReadonlySet<PageKey>;
+  view: ViewService;
+  toast: ToastService;
+  modal: ModalService;
+  cache: CatalogCacheService;
+  scrub: ScrubService;
+  now(): number;
+}
+
+export type Page = (app: App) => SafeHtml;
