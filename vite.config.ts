@@ -39,5 +39,6 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'deploy/**/*.test.ts', 'bench/**/*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['src/testing/preload-code.ts'],
   },
 });

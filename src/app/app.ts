@@ -1,8 +1,9 @@
+import type { LazyCode } from '../core/lazy-code';
 import type { SafeHtml } from '../core/markup';
 import type { TimerHandle } from '../core/types';
 import type { Platform } from '../platform';
 import type { Settings } from '../settings';
-import type { titleSources } from '../sources/index';
+import type { SourceRegistry } from '../sources/index';
 import type { CatalogCacheRecord } from './catalog-cache';
 import type { ShellElements } from './dom';
 import type { Operations, PageKey, Pages } from './operations';
@@ -86,11 +87,13 @@ export interface App {
   settings: Settings;
   doc: Document;
   /** What each catalogue source tells about itself, by kind. */
-  sources: typeof titleSources;
+  sources: SourceRegistry;
   ops: Operations;
   pages: Pages;
   /** Pages drawn from their markup alone, whose element trees the main region keeps. */
   keptPages: ReadonlySet<PageKey>;
+  /** Pages whose code is fetched on first use, with that code. */
+  pageCode: ReadonlyMap<PageKey, LazyCode<unknown>>;
   view: ViewService;
   toast: ToastService;
   modal: ModalService;

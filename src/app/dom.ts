@@ -17,7 +17,8 @@ export interface ShellElements {
   drawerBackdrop: HTMLElement;
   drawerDialog: HTMLElement;
   drawerClose: HTMLButtonElement;
-  drawerLists: { movie: HTMLElement; series: HTMLElement; vertical: HTMLElement; watch: HTMLElement };
+  /** Where the catalogue sources' drawer lists are drawn. */
+  drawerSections: HTMLElement;
   player: {
     layer: HTMLElement;
     backdrop: HTMLElement;
@@ -61,12 +62,7 @@ export function resolveShell(doc: Document): ShellElements {
     drawerBackdrop: byId('drawer-backdrop'),
     drawerDialog: byId('drawer-dialog'),
     drawerClose: byId('drawer-close'),
-    drawerLists: {
-      movie: byId('drawer-movie-list'),
-      series: byId('drawer-series-list'),
-      vertical: byId('drawer-vertical-list'),
-      watch: byId('drawer-watch-list'),
-    },
+    drawerSections: byId('drawer-sections'),
     player: {
       layer: byId('player-layer'),
       backdrop: byId('player-backdrop'),

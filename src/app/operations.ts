@@ -6,7 +6,11 @@ import type { OfflineOperations } from '../offline/operations';
 import type { PlayerOperations } from '../player/operations';
 import type { PresenceOperations } from '../presence/operations';
 import type { SearchOperations, SearchPages } from '../search/operations';
+import type { SafeHtml } from '../core/markup';
 import type { SourceOperations, SourcePages } from '../sources/index';
+import type { App } from './app';
+
+export type { SourcePages };
 
 /** What the shell itself offers the features: the drawer, the page scroll, the catalogue cache. */
 export interface ShellOperations {
@@ -41,6 +45,11 @@ export type Operations = ShellOperations &
   HomeOperations;
 
 /** Pages drawn into the main region, one per row of the router's table. */
-export type Pages = HomePages & LivePages & LibraryPages & SearchPages & SourcePages;
+/** Pages the shell itself draws: a page whose code is still on its way. */
+export interface ShellPages {
+  loading(app: App): SafeHtml;
+}
+
+export type Pages = ShellPages & HomePages & LivePages & LibraryPages & SearchPages & SourcePages;
 
 export type PageKey = keyof Pages;

@@ -33,6 +33,8 @@ export interface AppState extends SourceStates {
   lastTrigger: HTMLElement | null;
   lastTriggerIdentity?: TriggerIdentity;
   lastPlayerKind: PlayerKind;
+  /** A press opened a page whose code is still on its way: the loading page shows meanwhile. */
+  codeLoading: boolean;
 }
 
 export interface StoredLibrary {

@@ -1,10 +1,11 @@
 import type { SafeHtml } from '../core/markup';
 import type { App } from '../app/app';
-import { revealPressedChip } from './filter-rail';
-import { renderLivePage } from './live-page';
-import { renderRadioPage } from './radio-page';
+import { lazyCode } from '../core/lazy-code';
 import { loadStations } from './station-data';
-import { playStation } from './station-playback';
+import { stationPageLoading } from './station-page-loading';
+
+/** The station pages' code, past what the start needs. */
+export const liveCode = lazyCode(() => import('./code'));
 
 /** What live television and radio offer: the station list, station playback and the two filters. */
 export interface LiveOperations {
@@ -19,28 +20,36 @@ export interface LivePages {
   radio(app: App): SafeHtml;
 }
 
-export const livePages: LivePages = { live: renderLivePage, radio: renderRadioPage };
+/** Until their code has come, the station pages show their loading state (the router draws them again then). */
+export const livePages: LivePages = {
+  live: (app) => liveCode.loaded()?.renderLivePage(app) ?? stationPageLoading('live-page', 'LIVE TV', 'ทีวีสด'),
+  radio: (app) => liveCode.loaded()?.renderRadioPage(app) ?? stationPageLoading('radio-page', 'LIVE RADIO', 'วิทยุ'),
+};
 
 /** The station pages are drawn from their markup alone, so the main region may keep their trees. */
 export const keptLivePages: readonly (keyof LivePages)[] = ['live', 'radio'];
 
 export function liveOperations(app: App): LiveOperations {
+  const run = (work: (code: typeof import('./code')) => void) => {
+    const loaded = liveCode.loaded();
+    if (loaded) work(loaded);
+    else void liveCode.load().then(work, () => undefined);
+  };
+  /** After a filter chip was pressed: the page again, focus on that chip, the chip in view in its rail. */
+  const showChosenChip = (isChip: (control: HTMLElement) => boolean) => {
+    app.view.renderAndFocus(isChip);
+    liveCode.loaded()?.revealPressedChip(app.dom.main);
+  };
   return {
     loadStations: () => loadStations(app),
-    playStation: (kind, id, trigger) => playStation(app, kind, id, trigger),
+    playStation: (kind, id, trigger) => run((live) => live.playStation(app, kind, id, trigger)),
     chooseLiveFilter(value) {
       app.state.liveFilter = value;
-      showChosenChip(app, (control) => control.dataset.action === 'live-filter' && control.dataset.filter === value);
+      showChosenChip((control) => control.dataset.action === 'live-filter' && control.dataset.filter === value);
     },
     chooseRadioFilter(value) {
       app.state.radioFilter = value;
-      showChosenChip(app, (control) => control.dataset.action === 'radio-filter' && control.dataset.radioFilter === value);
+      showChosenChip((control) => control.dataset.action === 'radio-filter' && control.dataset.radioFilter === value);
     },
   };
-}
-
-/** After a filter chip was pressed: the page again, focus on that chip, the chip in view in its rail. */
-function showChosenChip(app: App, isChip: (control: HTMLElement) => boolean): void {
-  app.view.renderAndFocus(isChip);
-  revealPressedChip(app.dom.main);
 }

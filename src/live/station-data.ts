@@ -107,3 +107,26 @@ export async function loadStations(app: App): Promise<void> {
   };
   app.toast.show('กำลังใช้รายการเริ่มต้นแบบออฟไลน์');
 }
+
+function isFields(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Stored stations keep only their playable streams; a station without any is dropped. */
+function storedStations(value: unknown, settings: Settings): Station[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.flatMap((entry): Station[] => {
+    if (!isFields(entry) || typeof entry.id !== 'string' || entry.id === '' || typeof entry.name !== 'string') return [];
+    if (!Array.isArray(entry.streams)) return [];
+    const streams = entry.streams.filter((stream) => typeof stream === 'string' && allowedStreamUrl(stream, settings) !== '');
+    return streams.length > 0 ? [{ ...(entry as unknown as Station), streams: streams as string[] }] : [];
+  });
+}
+
+/** The station lists of the catalogue cache's "live" slice, when both are there. */
+export function restoreStations(slice: unknown, settings: Settings): StationData | null {
+  if (!isFields(slice)) return null;
+  const channels = storedStations(slice.channels, settings);
+  const radio = storedStations(slice.radio, settings);
+  return channels && radio ? { channels, radio } : null;
+}

@@ -1,4 +1,4 @@
-import { advanceLiveStream } from '../live/station-playback';
+import { liveCode } from '../live/operations';
 import { playingHelp, videoUnavailableHelp } from './playback-texts';
 import { isEpisodeKind } from '../core/title-kinds';
 import type { App } from '../app/app';
@@ -9,14 +9,14 @@ export const bufferingHelp = 'กำลังบัฟเฟอร์…';
 
 /** A failing video surface moves a television station to its next stream, else says it cannot play. */
 export function onVideoError(app: App): void {
-  if (app.state.lastPlayerKind === 'live' && advanceLiveStream(app, 'live')) return;
+  if (app.state.lastPlayerKind === 'live' && liveCode.loaded()?.advanceLiveStream(app, 'live')) return;
   app.dom.player.help.textContent = videoUnavailableHelp;
   markPlaybackFailed(app);
 }
 
 /** A failing audio surface moves a radio station to its next stream, else says it cannot play. */
 export function onAudioError(app: App): void {
-  if (app.state.lastPlayerKind === 'radio' && advanceLiveStream(app, 'radio')) return;
+  if (app.state.lastPlayerKind === 'radio' && liveCode.loaded()?.advanceLiveStream(app, 'radio')) return;
   app.dom.player.help.textContent = radioUnavailableHelp;
   markPlaybackFailed(app);
 }

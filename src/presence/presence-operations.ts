@@ -1,47 +1,14 @@
-import { browserRuntimeFacts } from '../app-control/browser-facts';
-import { detectPlatformFrom } from '../app-control/runtime';
 import type { App } from '../app/app';
-import { DEFAULT_ENDPOINT } from './index';
 import type { PresenceOperations } from './operations';
-import { createPresenceReporter, type PresenceReporter } from './presence-reporter';
+import type { PresenceReporter } from './presence-reporter';
 
-interface PresencePageGlobals {
-  __TAVINU_PRESENCE_ENDPOINT?: unknown;
-  __TAVINU_ENABLE_LOCAL_PRESENCE?: unknown;
-}
-
-/** The app's reporter: the detected platform, the page head's version, the platform's http. */
-export function createAppPresenceReporter(app: App): PresenceReporter {
-  const win = app.doc.defaultView as (Window & PresencePageGlobals) | null;
-  return createPresenceReporter({
-    platform: detectPlatformFrom(browserRuntimeFacts(app.platform.bridge, win)),
-    appVersion: app.shell.appVersion,
-    defaultEndpoint: DEFAULT_ENDPOINT,
-    storage: app.platform.storage,
-    random: globalThis.crypto ?? {},
-    send: async (url, body) => {
-      const response = await app.platform.http.request(url, {
-        method: 'POST',
-        cache: 'no-store',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-        body,
-      });
-      return { status: response.status };
-    },
-    page: {
-      hidden: () => app.doc.visibilityState === 'hidden',
-      location: () => ({ protocol: win?.location.protocol ?? '', hostname: win?.location.hostname ?? '' }),
-      globals: () => ({ endpoint: win?.__TAVINU_PRESENCE_ENDPOINT, enableLocal: win?.__TAVINU_ENABLE_LOCAL_PRESENCE }),
-    },
-  });
-}
-
+/** The reporter's code comes with its first use: the main start, or a return to the page. */
 export function presenceOperations(app: App): PresenceOperations {
-  let reporter: PresenceReporter | null = null;
+  let reporter: Promise<PresenceReporter> | null = null;
   // The installation id is read when the reporter is first needed, not while the app is put together.
-  const get = () => (reporter ??= createAppPresenceReporter(app));
+  const get = () => (reporter ??= import('./app-reporter').then((code) => code.createAppPresenceReporter(app)));
   return {
-    startPresence: () => get().start(),
-    sendHeartbeat: () => void get().heartbeat(),
+    startPresence: () => void get().then((ready) => ready.start()),
+    sendHeartbeat: () => void get().then((ready) => ready.heartbeat()),
   };
 }

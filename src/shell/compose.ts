@@ -2,18 +2,17 @@ import { appControlOperations } from '../app-control/app-control-operations';
 import { homeStandIn, homeStandInPages } from '../home/stand-in';
 import { libraryOperations } from '../library/operations';
 import { libraryPageStandIn, libraryStandInPages } from '../library/page-stand-in';
-import { keptLivePages, liveOperations, livePages } from '../live/operations';
+import { keptLivePages, liveCode, liveOperations, livePages } from '../live/operations';
+import type { LazyCode } from '../core/lazy-code';
 import { offlineOperations } from '../offline/offline-operations';
 import { playerOperations } from '../player/operations';
 import { presenceOperations } from '../presence/presence-operations';
 import { searchStandIn, searchStandInPages } from '../search/stand-in';
-import { dramaOperations, dramaPages } from '../sources/drama/operations';
-import { filmOperations, filmPages } from '../sources/film/operations';
-import { verticalOperations, verticalPages } from '../sources/vertical/operations';
-import { watchOperations, watchPages } from '../sources/watch/operations';
-import type { App } from '../app/app';
-import type { PageKey } from '../app/operations';
-import type { Operations, Pages } from '../app/operations';
+import type { App, Page } from '../app/app';
+import type { Operations, PageKey, Pages, SourcePages } from '../app/operations';
+import { loadingSkeleton } from '../core/blocks';
+import { html } from '../core/markup';
+import { allSources, sourceOperations } from '../sources/index';
 import { shellOperations } from './shell-operations';
 
 /**
@@ -28,10 +27,7 @@ export function composeOperations(app: App): Operations {
     ...libraryOperations(app),
     ...libraryPageStandIn(app),
     ...searchStandIn(),
-    ...filmOperations(app),
-    ...dramaOperations(app),
-    ...watchOperations(app),
-    ...verticalOperations(app),
+    ...sourceOperations(app),
     ...appControlOperations(app),
     ...presenceOperations(app),
     ...offlineOperations(app),
@@ -45,14 +41,31 @@ export function composePages(): Pages {
     ...livePages,
     ...libraryStandInPages,
     ...searchStandInPages,
-    ...filmPages,
-    ...dramaPages,
-    ...watchPages,
-    ...verticalPages,
+    ...sourcePages(),
+    loading: codeLoadingPage,
   };
+}
+
+/** A page whose code is still on its way: the loading placeholder in the page frame. */
+export const codeLoadingPage: Page = () => html`<section class="page" aria-busy="true">${loadingSkeleton()}</section>`;
+
+/** Every source's pages; one whose code has not come yet draws the loading page meanwhile. */
+function sourcePages(): SourcePages {
+  const pages: Record<string, Page> = {};
+  for (const source of allSources()) {
+    for (const [key, draw] of Object.entries(source.pages) as [string, (app: App) => ReturnType<Page> | undefined][]) pages[key] = (app) => draw(app) ?? codeLoadingPage(app);
+  }
+  return pages as SourcePages;
 }
 
 /** Pages whose element trees the main region keeps (see `drawMain`). */
 export function composeKeptPages(): ReadonlySet<PageKey> {
   return new Set<PageKey>([...keptLivePages]);
+}
+
+/** The pages whose code comes on first use, with that code: the station pages and every source's. */
+export function composePageCode(): ReadonlyMap<PageKey, LazyCode<unknown>> {
+  const code = new Map<PageKey, LazyCode<unknown>>(keptLivePages.map((page) => [page, liveCode]));
+  for (const source of allSources()) for (const page of Object.keys(source.pages)) code.set(page as PageKey, source.code);
+  return code;
 }

@@ -8,7 +8,7 @@ import { loadFavorites, loadHistory, loadProgress } from '../library/library-loa
 import type { Platform } from '../platform';
 import type { Settings } from '../settings';
 import { titleSources } from '../sources/index';
-import { composeKeptPages, composeOperations, composePages } from './compose';
+import { composeKeptPages, composeOperations, composePageCode, composePages } from './compose';
 import { closeSearch, markActiveTab, renderAndFocus, renderView, switchTab } from './router';
 import { createState } from './state';
 
@@ -41,8 +41,9 @@ export function createApp(platform: Platform, settings: Settings, doc: Document 
     sources: titleSources,
     pages: composePages(),
     keptPages: composeKeptPages(),
+    pageCode: composePageCode(),
     now,
-  } as App;
+  } as unknown as App;
   app.view = {
     render: () => renderView(app),
     renderAndFocus: (test) => renderAndFocus(app, test),

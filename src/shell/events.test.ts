@@ -5,7 +5,9 @@ import { featureNotReadyText } from '../app/not-ready';
 import { openModal } from '../app/modal';
 import { swipeDestination, swipeMayStart } from './swipe';
 import type { TabKey } from '../core/tabs';
-import type { MovieItem } from '../sources/film/types';
+import type { AppState } from '../app/state';
+
+type MovieItem = AppState['movie']['items'][number];
 
 afterEach(() => vi.useRealTimers());
 

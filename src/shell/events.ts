@@ -1,4 +1,5 @@
 import type { App } from '../app/app';
+import { allSources } from '../sources/index';
 import { dispatchAction } from './actions/dispatch';
 import { wireDrawer } from './drawer/drawer-events';
 import { trapFocus } from '../app/modal';
@@ -56,7 +57,7 @@ export function wireEvents(app: App): void {
   dom.main.addEventListener(
     'error',
     (event) => {
-      if (event.target instanceof HTMLImageElement) ops.retryVerticalSeriesCover(event.target);
+      if (event.target instanceof HTMLImageElement) for (const source of allSources()) source.coverFailed(app, event.target);
     },
     true,
   );

@@ -3,7 +3,8 @@ import { testApp } from '../testing/test-app';
 import { prepareKeptPages } from './main-drawing';
 import { choosePage, closeSearch, renderView, switchTab } from './router';
 import type { AppState } from '../app/state';
-import type { MovieItem } from '../sources/film/types';
+
+type MovieItem = AppState['movie']['items'][number];
 
 const drama = { id: 'zelvo-1', title: 'ละคร' };
 

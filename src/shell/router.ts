@@ -14,17 +14,12 @@ export const tabKeys = tabBarKeys;
 
 /** Which page the main region shows; the first matching rule wins. */
 export function choosePage(state: AppState): keyof Pages {
+  if (state.codeLoading) return 'loading';
   if (state.searchQuery !== '') return 'searchResults';
   if (state.category) return 'category';
+  const source = sourceOfTab(state.activeTab);
+  if (source) return source.page(state[source.kind]) as keyof Pages;
   switch (state.activeTab) {
-    case 'drama':
-      return state.zelvo.selected ? 'dramaDetail' : 'dramaList';
-    case 'movies':
-      return state.movie.selected ? 'filmDetail' : 'filmBrowse';
-    case 'watch':
-      return state.watch.selected ? 'watchDetail' : 'watchList';
-    case 'rongyok':
-      return state.rongyok.selected ? 'verticalDetail' : 'verticalList';
     case 'live':
       return 'live';
     case 'radio':
@@ -89,6 +84,9 @@ export function renderView(app: App): void {
   const main = app.dom.main;
   const focused = focusedControl(app);
   if (drawMain(app, page, app.pages[page](app))) restoreRails(app);
+  // A page drawn before its code came shows its loading state; it is drawn again then.
+  const code = app.pageCode.get(page);
+  if (code && !code.loaded()) code.load().then(() => renderView(app), () => undefined);
   app.ops.guardMoviePlayButton();
   scrubAppArea(app, main);
   app.ops.addContentDates();

@@ -1,11 +1,9 @@
 import { blockingStatuses } from '../app-control/operations';
-import { transitionSources } from '../sources/index';
+import { allSources, transitionSources } from '../sources/index';
 import type { App } from '../app/app';
 import { prepareKeptPages } from './main-drawing';
 import { renderView } from './router';
 import { scrubAppPage } from '../app/scrub/scrub-app-page';
-
-export const filmLoadDelay = 900;
 
 /** Start-up: drawer lists, events, the catalogue cache, one forced control refresh, then the main start. */
 export async function startApplication(app: App, wire: (app: App) => void): Promise<void> {
@@ -29,18 +27,19 @@ export async function startMain(app: App): Promise<void> {
   await Promise.all([app.ops.loadStations(), app.ops.loadSearchConfig()]);
   app.state.stationsLoading = false;
   renderView(app);
-  whenIdle(app, () => prepareKeptPages(app));
   await app.ops.registerOfflineWorker().catch(() => undefined);
   app.dom.root.dataset.standalone = String(isStandalone(app.doc.defaultView));
-  void app.ops.loadDramaCatalog();
-  void app.ops.loadWatchCatalog();
-  void app.ops.loadVerticalSeries();
-  setTimeout(() => {
-    void app.ops.loadFilmCategories();
-    // The newest films, unless a film group was chosen meanwhile: then that group's list.
-    void app.ops.loadFilms(app.state.movie.category || 'latest');
-  }, filmLoadDelay);
+  for (const source of allSources()) {
+    const start = () => void source.loads.start(app).catch(() => undefined);
+    if (source.loads.startDelay > 0) setTimeout(start, source.loads.startDelay);
+    else start();
+  }
   app.ops.startPresence();
+  // The code of the pages not shown yet comes while nothing else happens; the kept pages are drawn aside then.
+  whenIdle(app, () => {
+    const codes = new Set(app.pageCode.values());
+    void Promise.allSettled([...codes].map((code) => code.load())).then(() => prepareKeptPages(app));
+  });
 }
 
 /** True in the installed-app display mode. */
@@ -52,20 +51,16 @@ export function isStandalone(win: Window | null): boolean {
 
 /** Reloads every catalogue once; single-flight, and only while online. */
 export async function resyncCatalogues(app: App): Promise<void> {
-  const { shell, state } = app;
+  const { shell } = app;
   if (shell.resyncInFlight || app.doc.defaultView?.navigator.onLine === false) return;
   shell.resyncInFlight = true;
   try {
     transitionSources(app, 'resetForResync');
     app.ops.refreshDrawerLists();
     renderView(app);
-    await app.ops.loadDramaCatalog().catch(() => undefined);
-    await Promise.allSettled([
-      app.ops.loadFilmCategories(),
-      app.ops.loadFilms(state.movie.category || 'latest'),
-      app.ops.loadWatchCatalog(),
-      app.ops.loadVerticalSeries(),
-    ]);
+    const sources = allSources();
+    for (const source of sources) if (source.loads.resyncFirst) await source.loads.resync(app).catch(() => undefined);
+    await Promise.allSettled(sources.filter((source) => !source.loads.resyncFirst).map((source) => source.loads.resync(app)));
   } finally {
     shell.resyncInFlight = false;
   }

@@ -20,6 +20,7 @@ export function createState(library: StoredLibrary): AppState {
     externalSearch: { items: [], loading: false, error: null, requestId: 0 },
     lastTrigger: null,
     lastPlayerKind: 'live',
+    codeLoading: false,
     ...createSourceStates(),
   };
 }

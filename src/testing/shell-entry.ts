@@ -3,6 +3,5 @@
  * tests reach the composition root only through here.
  */
 export { dispatchAction } from '../shell/actions/dispatch';
-export { openDramaCategory } from '../shell/actions/category-openers';
 export { handleKeydown } from '../shell/events';
 export { startApplication } from '../shell/startup';

@@ -63,3 +63,12 @@ export function testApp(options: TestAppOptions = {}): App {
   };
   return createApp(platform, options.settings ?? buildSettings, document);
 }
+
+const drawerListIds = { movie: 'drawer-movie-list', series: 'drawer-series-list', vertical: 'drawer-vertical-list', watch: 'drawer-watch-list' } as const;
+
+/** One of the drawer's lists as drawn: films, series and dramas, vertical series, entertainment. */
+export function drawerList(app: App, list: keyof typeof drawerListIds): HTMLElement {
+  const element = app.doc.getElementById(drawerListIds[list]);
+  if (!element) throw new Error(`the drawer has no list ${list}`);
+  return element;
+}

@@ -1,10 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import { testApp } from '../../testing/test-app';
+import { drawerList, testApp } from '../../testing/test-app';
 import type { App } from '../../app/app';
 import { html } from '../../core/markup';
-import { openDramaCategory, openMovieCategory, openSeriesCategory, openVerticalCategory, openWatchCategory } from './category-openers';
 import { chooseCategory } from './choose-category';
-import type { MovieItem } from '../../sources/film/types';
+import type { AppState } from '../../app/state';
+
+type MovieItem = AppState['movie']['items'][number];
+
+/* The openers of the drawer's lists, reached as the drawer reaches them. */
+const openMovieCategory = (app: App, key: string) => app.sources.movie.drawer.open(app, key);
+const openSeriesCategory = (app: App, key: string) => app.sources.zelvo.drawer.open(app, key);
+const openDramaCategory = openSeriesCategory;
+const openWatchCategory = (app: App, key: string) => app.sources.watch.drawer.open(app, key);
+const openVerticalCategory = (app: App, key = 'new') => app.sources.rongyok.drawer.open(app, key);
 
 const item = { id: 'x-1', title: 'เรื่อง' };
 
@@ -120,7 +128,7 @@ describe('openWatchCategory', () => {
     expect([app.state.zelvo.selected, app.state.movie.selected, app.state.watch.selected]).toEqual([null, null, null]);
     expect(app.state.rongyok.selected).toBe(item);
     expect(app.ops.loadWatchGroup).toHaveBeenCalledWith('lakorn');
-    expect(app.dom.drawerLists.watch.querySelector('[aria-current="true"]')?.getAttribute('data-watch-category')).toBe('lakorn');
+    expect(drawerList(app, 'watch').querySelector('[aria-current="true"]')?.getAttribute('data-watch-category')).toBe('lakorn');
   });
 
   it('ignores a key outside the groups and only renders the group already shown', () => {

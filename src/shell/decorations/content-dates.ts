@@ -2,6 +2,8 @@ import { parseContentDate } from '../../core/text/content-date';
 import { isRecord } from '../../core/values';
 import { findItem } from '../../library/find-item';
 import type { App } from '../../app/app';
+import { allSources, sourceOfTab } from '../../sources/index';
+import type { TitleSource } from '../../sources/title-source';
 
 /**
  * The date labels of the main region: "{label} {date}" on catalogue cards, on the detail page's
@@ -73,80 +75,50 @@ export function attachDateLabel(element: Element | null, item: unknown, marker: 
   element.append(label);
 }
 
-type ListedKind = 'movie' | 'watch' | 'rongyok' | 'zelvo';
-
-/** A card's detail action, the attribute naming its title, and the source kind it belongs to. */
-const cardActions: ReadonlyArray<{ action: string; idAttribute: string; kind: ListedKind; searched: boolean }> = [
-  { action: 'movie-detail', idAttribute: 'data-movie-id', kind: 'movie', searched: true },
-  { action: 'watch-detail', idAttribute: 'data-watch-id', kind: 'watch', searched: true },
-  { action: 'rongyok-detail', idAttribute: 'data-rongyok-id', kind: 'rongyok', searched: false },
-  { action: 'zelvo-detail', idAttribute: 'data-zelvo-id', kind: 'zelvo', searched: true },
-];
-
-function searchResults(app: App, kind: ListedKind): unknown[] {
-  const source: unknown = app.state[kind];
-  const items = isRecord(source) ? source.searchItems : undefined;
-  return Array.isArray(items) ? items : [];
+/** A card's source, from the detail action it carries. */
+function cardSource(control: Element) {
+  const action = control.getAttribute('data-action');
+  return allSources().find((source) => source.card.action === action);
 }
 
 function cardItem(app: App, control: Element): unknown {
-  const action = control.getAttribute('data-action');
-  const entry = cardActions.find((candidate) => candidate.action === action);
-  if (!entry) return undefined;
-  const id = control.getAttribute(entry.idAttribute) ?? '';
-  const listed = findItem(app, entry.kind, id);
-  if (listed || !entry.searched) return listed;
-  return searchResults(app, entry.kind).find((item) => isRecord(item) && String(item.id) === id);
+  const source = cardSource(control);
+  if (!source) return undefined;
+  const id = control.getAttribute(source.card.idAttribute) ?? '';
+  return findItem(app, source.kind, id) ?? source.extraItems(app.state[source.kind]).find((item) => isRecord(item) && String(item.id) === id);
 }
 
-const cardControl = cardActions.map(({ action }) => `[data-action="${action}"]`).join(', ');
-
-/** The selection shown by the active page, per tab. */
-const detailKinds: Readonly<Record<string, ListedKind>> = { movies: 'movie', watch: 'watch', drama: 'zelvo', rongyok: 'rongyok' };
-
-/** Episode sources in order, with the chip action and the attribute carrying the episode number. */
-const episodeSources: ReadonlyArray<{ kind: ListedKind; action: string }> = [
-  { kind: 'watch', action: 'play-watch' },
-  { kind: 'zelvo', action: 'play-zelvo' },
-  { kind: 'rongyok', action: 'play-rongyok' },
-];
-const episodeNumberAttributes = ['data-watch-episode-number', 'data-episode-number', 'data-rongyok-episode'];
-
-function selection(app: App, kind: ListedKind): Record<string, unknown> | null {
-  const selected = app.state[kind].selected;
+function selection(app: App, source: TitleSource<unknown>): Record<string, unknown> | null {
+  const selected = (app.state[source.kind] as { selected: unknown }).selected;
   return isRecord(selected) ? selected : null;
 }
 
-function chipEpisodeNumber(chip: Element): number {
-  const attribute = episodeNumberAttributes.find((name) => chip.hasAttribute(name));
-  return attribute ? Number(chip.getAttribute(attribute)) : Number.NaN;
-}
-
-function addEpisodeDates(app: App, main: HTMLElement): void {
-  for (const { kind, action } of episodeSources) {
-    const selected = selection(app, kind);
-    if (!selected) continue;
-    const episodes = selected.episodes;
-    if (!Array.isArray(episodes) || episodes.length === 0) return;
-    for (const chip of main.querySelectorAll(`[data-action="${action}"]`)) {
-      const number = chipEpisodeNumber(chip);
-      const episode = episodes.find((candidate) => isRecord(candidate) && Number(candidate.number) === number);
-      if (episode) attachDateLabel(chip, episode, 'episode-date');
-    }
-    return;
+/** The episode chips of the detail page shown get the dates of their episodes. */
+function addEpisodeDates(app: App, main: HTMLElement, shown: TitleSource<unknown>): void {
+  const chips = shown.episodeChips;
+  const episodes = chips ? selection(app, shown)?.episodes : undefined;
+  if (!chips || !Array.isArray(episodes) || episodes.length === 0) return;
+  for (const chip of main.querySelectorAll(`[data-action="${chips.action}"]`)) {
+    const number = Number(chip.getAttribute(chips.numberAttribute));
+    const episode = episodes.find((candidate) => isRecord(candidate) && Number(candidate.number) === number);
+    if (episode) attachDateLabel(chip, episode, 'episode-date');
   }
 }
 
 /** The post-render pass over the main region. */
 export function addContentDates(app: App): void {
   const main = app.dom.main;
+  const cardControl = allSources()
+    .map(({ card }) => `[data-action="${card.action}"]`)
+    .join(', ');
   for (const card of main.querySelectorAll(contentDateSelectors.card)) {
     const control = card.matches(cardControl) ? card : card.querySelector(cardControl);
     const copy = card.querySelector(contentDateSelectors.cardCopy);
     if (!control || !copy) continue;
     attachDateLabel(copy, cardItem(app, control));
   }
-  const detailKind = detailKinds[app.state.activeTab];
-  if (detailKind) attachDateLabel(main.querySelector(contentDateSelectors.detailCopy), selection(app, detailKind), 'detail-content-date');
-  addEpisodeDates(app, main);
+  const shown = sourceOfTab(app.state.activeTab);
+  if (!shown) return;
+  attachDateLabel(main.querySelector(contentDateSelectors.detailCopy), selection(app, shown), 'detail-content-date');
+  addEpisodeDates(app, main, shown);
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { testApp } from '../../testing/test-app';
+import { drawerList, testApp } from '../../testing/test-app';
 import type { App } from '../../app/app';
 import { switchTab } from '../router';
 import { dispatchAction } from '../actions/dispatch';
@@ -39,7 +39,7 @@ describe('drawer lists', () => {
     state.rongyok.category = 'thai';
     state.rongyok.items = Array.from({ length: 1200 }, (_, i) => ({ id: String(i), title: 't' }));
     app.ops.refreshDrawerLists();
-    const lists = app.dom.drawerLists;
+    const lists = { movie: drawerList(app, 'movie'), series: drawerList(app, 'series'), vertical: drawerList(app, 'vertical'), watch: drawerList(app, 'watch') };
     expect(entries(lists.movie).map((e) => [e.name, e.note])).toEqual([
       ['หนังมาใหม่', 'อัปเดตใหม่'],
       ['หนัง', 'เลือกดู'],
@@ -94,7 +94,7 @@ describe('drawer lists', () => {
   it('keeps focus on the entry the user is on when a load redraws the lists', () => {
     const app = drawerApp();
     app.ops.openDrawer(app.dom.menuButton);
-    app.dom.drawerLists.watch.querySelector<HTMLElement>('[data-watch-category="news"]')?.focus();
+    drawerList(app, 'watch').querySelector<HTMLElement>('[data-watch-category="news"]')?.focus();
     app.state.watch.groups[2].countNumber = 9;
     app.ops.refreshDrawerLists();
     const active = document.activeElement as HTMLElement;
@@ -164,7 +164,7 @@ describe('drawer clicks', () => {
     const app = drawerApp();
     app.ops.loadWatchGroup = vi.fn(async () => undefined);
     app.ops.openDrawer(app.dom.menuButton);
-    app.dom.drawerLists.watch.querySelector<HTMLElement>('[data-watch-category="cartoon"] .drawer-entry-note')?.click();
+    drawerList(app, 'watch').querySelector<HTMLElement>('[data-watch-category="cartoon"] .drawer-entry-note')?.click();
     expect(app.state.activeTab).toBe('watch');
     expect(app.ops.loadWatchGroup).toHaveBeenCalledWith('cartoon');
     expect(app.ops.isDrawerOpen()).toBe(false);
@@ -174,8 +174,8 @@ describe('drawer clicks', () => {
   it('the outside-source control in the drawer shows the play-in-app toast', () => {
     vi.useFakeTimers();
     const app = drawerApp();
-    app.dom.drawerLists.movie.insertAdjacentHTML('beforeend', '<button data-action="open-zelvo">เว็บ</button>');
-    app.dom.drawerLists.movie.querySelector<HTMLElement>('[data-action="open-zelvo"]')?.click();
+    drawerList(app, 'movie').insertAdjacentHTML('beforeend', '<button data-action="open-zelvo">เว็บ</button>');
+    drawerList(app, 'movie').querySelector<HTMLElement>('[data-action="open-zelvo"]')?.click();
     expect(app.dom.toast.textContent).toBe('เลือกเล่นเดี๋ยวนี้เพื่อรับชมภายในแอป');
     vi.advanceTimersByTime(3600);
     expect(app.dom.toast.hidden).toBe(true);

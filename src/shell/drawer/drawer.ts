@@ -1,7 +1,7 @@
 import type { App } from '../../app/app';
 import { focusWithoutScroll } from '../../core/focus';
 import { closeModal, openModal } from '../../app/modal';
-import { refreshDrawerLists } from './drawer-lists';
+import { drawerLists, refreshDrawerLists } from './drawer-lists';
 
 export function isDrawerOpen(app: App): boolean {
   return !app.dom.drawer.hidden;
@@ -18,10 +18,7 @@ export function openDrawer(app: App, trigger: HTMLElement | null): void {
   dom.drawer.hidden = false;
   dom.menuButton.setAttribute('aria-expanded', 'true');
   openModal(app, dom.drawerDialog);
-  const watch = state.watch;
-  if (watch.lastTotal > 0 && !watch.groups.some((group) => group.countNumber > 0)) {
-    app.ops.scheduleWatchGroupCounts(watch.requestId, 0);
-  }
+  for (const list of drawerLists()) list.opened(app);
   focusWithoutScroll(dom.drawerClose);
 }
 

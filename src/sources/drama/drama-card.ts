@@ -3,7 +3,6 @@ import { asNumber } from '../../core/values';
 import { favoriteKey } from '../../library/find-item';
 import type { App } from '../../app/app';
 import { dramaCoverUrl } from './address-rules';
-import { dramaStatusLabel } from './normalise';
 import type { DramaItem } from './types';
 
 /** The series' cover when its address is accepted, else the letter mark (hidden from assistive technology). */
@@ -17,6 +16,12 @@ export function dramaCover(item: DramaItem | Record<string, unknown>, alt: strin
  * "{year} · {status} · {n} ตอน", leaving out the parts that are empty: an unknown year, and an
  * episode count of 0 unless `countAlways` (the detail page counts what it lists, none included).
  */
+const statusLabels: Record<string, string> = { completed: 'จบแล้ว', ongoing: 'กำลังฉาย' };
+
+export function dramaStatusLabel(status: unknown): string {
+  return typeof status === 'string' && Object.hasOwn(statusLabels, status) ? statusLabels[status] : 'พร้อมดู';
+}
+
 export function dramaMetaLine(year: unknown, status: unknown, episodes: unknown, countAlways = false): string {
   const parts = [typeof year === 'string' || typeof year === 'number' ? String(year) : '', dramaStatusLabel(status)];
   const count = asNumber(episodes);

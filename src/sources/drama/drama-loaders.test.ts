@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { openDramaCategory } from '../../testing/shell-entry';
+import { drawerList } from '../../testing/test-app';
 import { catalogCacheKey } from '../../app/catalog-cache';
-import { dramaSource } from './source';
+import { dramaSource, openDramaCategory } from './source';
 import { dramaTestApp, fakeDramaService, listOf, rawDrama, settle } from './testing/fake-drama-service';
 
 const categories = { ok: true, data: [{ key: 'korea', name: 'เกาหลี', count: 1234 }, { key: 'thai', name: 'ไทย', drama_count: 7 }, { key: '', name: 'x' }] };
@@ -29,7 +29,7 @@ describe('the first load', () => {
     expect(mainText(app)).toContain('24 / 24 เรื่อง');
     expect(mainText(app)).toContain('แสดงครบแล้ว · 24 เรื่อง');
     expect(button(app, 'โหลดรายการเพิ่ม')).toBeUndefined();
-    expect(app.dom.drawerLists.series.textContent).toContain('1,234 เรื่อง');
+    expect(drawerList(app, 'series').textContent).toContain('1,234 เรื่อง');
     const cached = JSON.parse(storage.values.get(catalogCacheKey) ?? '{}');
     expect(cached.zelvo.items).toHaveLength(24);
     expect(cached.zelvo.total).toBe(24);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../../settings';
 import type { HistoryEntry } from '../../library/types';
-import { dramaItemFromHistory, dramaStatusLabel, normaliseDramaCategory, normaliseDramaDetail, normaliseDramaItem } from './normalise';
+import { dramaItemFromHistory, normaliseDramaCategory, normaliseDramaDetail, normaliseDramaItem } from './normalise';
+import { dramaStatusLabel } from './drama-card';
 
 const site = { ...settings, dramaServiceOrigin: 'https://drama.example', allowLoopbackHttp: false };
 const base = 'https://drama.example/api/zelvo-drama/v1';

@@ -101,12 +101,6 @@ export function normaliseDramaCategories(data: unknown): DramaCategory[] {
   return data.map(normaliseDramaCategory).filter((category): category is DramaCategory => category !== null);
 }
 
-const statusLabels: Record<string, string> = { completed: 'จบแล้ว', ongoing: 'กำลังฉาย' };
-
-export function dramaStatusLabel(status: unknown): string {
-  return typeof status === 'string' && Object.hasOwn(statusLabels, status) ? statusLabels[status] : 'พร้อมดู';
-}
-
 /** A series rebuilt from its history entry, with an empty episode list. */
 export function dramaItemFromHistory(entry: HistoryEntry, settings: Settings): DramaItem {
   const title = plainText(entry.title) ?? '';

@@ -1,11 +1,7 @@
-import type { SafeHtml } from '../../core/markup';
-import type { PlaybackEvent } from '../../player/native/playback-event';
 import type { App } from '../../app/app';
-import { closeDramaDetail, openDramaDetail, retryDrama, showDrama } from './drama-detail';
-import { renderDramaDetail } from './drama-detail-page';
-import { loadDramaCatalog, loadDramaCategory, loadMoreDramas, searchDramas } from './drama-loaders';
-import { renderDramaList } from './drama-page';
-import { dramaEpisodeEnded, playDramaEpisode } from './episode-playback';
+import type { PlaybackEvent } from '../../player/native/playback-event';
+import { codeRunner } from '../source-kit';
+import { dramaCode } from './source';
 
 /** What the drama catalogue offers the rest of the app. */
 export interface DramaOperations {
@@ -22,24 +18,18 @@ export interface DramaOperations {
   dramaEpisodeEnded(event?: PlaybackEvent): void;
 }
 
-export interface DramaPages {
-  dramaList(app: App): SafeHtml;
-  dramaDetail(app: App): SafeHtml;
-}
-
-export const dramaPages: DramaPages = { dramaList: renderDramaList, dramaDetail: renderDramaDetail };
-
 export function dramaOperations(app: App): DramaOperations {
+  const code = codeRunner(app, dramaCode);
   return {
-    loadDramaCatalog: () => loadDramaCatalog(app),
-    loadDramaCategory: (key) => loadDramaCategory(app, key),
-    searchDramas: (query) => searchDramas(app, query),
-    loadMoreDramas: () => void loadMoreDramas(app),
-    retryDrama: () => retryDrama(app),
-    openDramaDetail: (id, trigger) => openDramaDetail(app, id, trigger),
-    showDrama: (id, trigger) => showDrama(app, id, trigger),
-    closeDramaDetail: () => closeDramaDetail(app),
-    playDramaEpisode: (episodeNumber, trigger) => playDramaEpisode(app, episodeNumber, trigger),
-    dramaEpisodeEnded: (event) => dramaEpisodeEnded(app, event),
+    loadDramaCatalog: () => code.then((drama) => drama.loadDramaCatalog(app)),
+    loadDramaCategory: (key) => code.then((drama) => drama.loadDramaCategory(app, key)),
+    searchDramas: (query) => code.then((drama) => drama.searchDramas(app, query)),
+    loadMoreDramas: () => code.run((drama) => void drama.loadMoreDramas(app)),
+    retryDrama: () => code.run((drama) => drama.retryDrama(app)),
+    openDramaDetail: (id, trigger) => code.then((drama) => drama.openDramaDetail(app, id, trigger)),
+    showDrama: (id, trigger) => code.open((drama) => drama.showDrama(app, id, trigger)),
+    closeDramaDetail: () => code.run((drama) => drama.closeDramaDetail(app)),
+    playDramaEpisode: (episodeNumber, trigger) => code.open((drama) => drama.playDramaEpisode(app, episodeNumber, trigger)),
+    dramaEpisodeEnded: (event) => code.run((drama) => drama.dramaEpisodeEnded(app, event)),
   };
 }

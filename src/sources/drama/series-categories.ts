@@ -1,7 +1,7 @@
 import { finiteNumber } from '../../core/values';
 import { formatGroupCount } from '../../core/format';
 import type { DramaState } from './drama-state';
-import type { FilmState } from '../film/film-state';
+
 import type { DramaCategory } from './types';
 
 /**
@@ -40,7 +40,7 @@ export type DramaCategoryWithCount = DramaSeriesCategory & { countNumber: number
 /** The sub-records the counts are read from. */
 export interface SeriesCountSources {
   zelvo: Pick<DramaState, 'categories'>;
-  movie: Pick<FilmState, 'seriesCounts'>;
+  movie: { seriesCounts: Record<string, Record<string, number>> };
 }
 
 export function seriesCategoryRow(key: string): SeriesCategory | undefined {

@@ -1,20 +1,122 @@
-import { clearSelected, clearSearchResults, endEpisodePlayback, type TitleSource } from '../title-source';
+import type { App } from '../../app/app';
+import { textParam as text, numberParam as number } from '../../core/control-params';
+import { focusWithoutScroll } from '../../core/focus';
+import { lazyCode } from '../../core/lazy-code';
+import { clearSelected, clearSearchResults, endEpisodePlayback, type SourcePage, type TitleSource } from '../title-source';
+import { enterSourcePage, favoriteFields, isFields, matchTitles, storedCount, storedItems, storedList } from '../source-kit';
 import { dramaCoverUrl, dramaDetailsUrl } from './address-rules';
 import { createDramaState, type DramaState } from './drama-state';
+import { matchDramaCategory, seriesCategoriesWithCounts, seriesCategoryRow } from './series-categories';
+import type { DramaCategory, DramaItem } from './types';
 
-export const dramaSource = {
+export const dramaCode = lazyCode(() => import('./code'));
+
+/** Shown for the outside-source buttons: playback stays inside the app. */
+const playInAppToast = 'เลือกเล่นเดี๋ยวนี้เพื่อรับชมภายในแอป';
+const browseNote = 'เลือกดู';
+
+/** Dramas of a drama-service category on the drama page. */
+export function openDramaCategory(app: App, key: string): void {
+  if (!key) return;
+  enterSourcePage(app, 'drama', ['zelvo']);
+  const drama = app.state.zelvo;
+  if (drama.category !== key || drama.items.length === 0 || drama.error) {
+    drama.category = key;
+    void app.ops.loadDramaCategory(key);
+  }
+  app.view.render();
+  focusWithoutScroll(app.dom.main);
+}
+
+/** A row of the series section: the film-group row opens films, the others the drama page. */
+export function openSeriesCategory(app: App, key: string): void {
+  const row = seriesCategoryRow(key);
+  if (!row) return;
+  if (row.source === 'movie') app.sources.movie.drawer.open(app, row.movieGroupKey);
+  else openDramaCategory(app, row.key);
+}
+
+/** The pages of the source's tab. */
+export type DramaPages = {
+  dramaList: SourcePage;
+  dramaDetail: SourcePage;
+};
+
+export const dramaSource: TitleSource<DramaState, DramaPages> = {
   kind: 'zelvo',
   tab: 'drama',
   createState: createDramaState,
+  code: dramaCode,
   resetForResync(drama) {
     drama.details = {};
   },
   clearSelection: clearSelected,
   clearSearch: clearSearchResults,
   cancelPlayback: endEpisodePlayback,
+  pages: {
+    dramaList: (app) => dramaCode.loaded()?.renderDramaList(app),
+    dramaDetail: (app) => dramaCode.loaded()?.renderDramaDetail(app),
+  },
+  page: (drama) => (drama.selected ? 'dramaDetail' : 'dramaList'),
+  actions: {
+    'zelvo-category': (app, c) => openDramaCategory(app, text(c, 'zelvoCategory')),
+    'series-category': (app, c) => openSeriesCategory(app, text(c, 'seriesCategory')),
+    'zelvo-load-more': (app) => app.ops.loadMoreDramas(),
+    'zelvo-detail': (app, c) => app.ops.showDrama(text(c, 'zelvoId'), c),
+    'zelvo-back': (app) => app.ops.closeDramaDetail(),
+    'play-zelvo': (app, c) => app.ops.playDramaEpisode(number(c, 'episodeNumber'), c),
+    'retry-zelvo': (app) => app.ops.retryDrama(),
+    'open-zelvo': (app) => app.toast.show(playInAppToast),
+  },
+  drawer: {
+    position: 2,
+    headingId: 'drawer-series-heading',
+    listId: 'drawer-series-list',
+    heading: 'ซีรีย์และละคร',
+    label: 'หมวดซีรีย์และละคร',
+    attribute: 'data-series-category',
+    entries: (state) =>
+      seriesCategoriesWithCounts(state).map((row) => ({
+        key: row.key,
+        name: row.name,
+        source: row.source,
+        note: row.count ? `${row.count} เรื่อง` : browseNote,
+        current:
+          row.source === 'movie'
+            ? state.activeTab === 'movies' && state.movie.category === row.movieGroupKey
+            : state.activeTab === 'drama' && state.zelvo.category === row.key,
+      })),
+    open: openSeriesCategory,
+    opened() {},
+  },
+  restoreCache(drama, slice) {
+    const items = storedItems<DramaItem>(slice);
+    if (!items || !isFields(slice)) return;
+    drama.items = items;
+    drama.categories =
+      storedList<DramaCategory>(slice.categories, (entry) => isFields(entry) && typeof entry.key === 'string' && typeof entry.name === 'string') ?? [];
+    drama.total = storedCount(slice.total, items.length);
+    drama.offset = items.length;
+    drama.totalByKey = { all: drama.total };
+    drama.offsetByKey = { all: drama.offset };
+    drama.hasNext = drama.offset < drama.total;
+    drama.loading = false;
+  },
+  card: { action: 'zelvo-detail', idAttribute: 'data-zelvo-id' },
+  extraItems: (drama) => drama.searchItems,
+  episodeChips: { action: 'play-zelvo', numberAttribute: 'data-episode-number' },
+  loads: {
+    startDelay: 0,
+    start: (app) => app.ops.loadDramaCatalog(),
+    // The other catalogues reload once the drama catalogue has answered.
+    resyncFirst: true,
+    resync: (app) => app.ops.loadDramaCatalog(),
+  },
   coverRule: dramaCoverUrl,
   defaultGroupName: 'ซีรีส์',
   historyAddress: { field: 'detailsUrl', rule: dramaDetailsUrl },
+  matchCategory: (state, name) => matchDramaCategory(name, state)?.key ?? null,
+  categoryPageClears: true,
   // The drama catalogue loads at start-up; entering its page loads nothing more.
   enterTab() {},
   // After a failed page the footer button asks again: scrolling on does not repeat the failure.
@@ -22,7 +124,40 @@ export const dramaSource = {
     const drama = app.state.zelvo;
     if (!drama.selected && !drama.loadMoreFailed) app.ops.loadMoreDramas();
   },
+  coverFailed() {},
   playbackEnded(app, event) {
     app.ops.dramaEpisodeEnded(event);
   },
-} satisfies TitleSource<DramaState>;
+  home: {
+    position: 1,
+    eyebrow: 'SERIES · UPDATED',
+    heading: 'ซีรีส์มาใหม่',
+    loadingLabel: 'กำลังโหลดซีรีส์',
+    link: { action: 'switch-tab', attribute: 'data-tab', value: 'drama' },
+    items: (app) => app.state.zelvo.items,
+    loading: (state) => state.zelvo.loading,
+    error: (state) => state.zelvo.error,
+    allHidden: () => null,
+    card: (item, app) => dramaCode.loaded()?.dramaCard(item as DramaItem, app) ?? null,
+    failureBlock: () => dramaCode.loaded()?.dramaFailureBlock() ?? null,
+  },
+  search: {
+    match: (state, query) => matchTitles(state.zelvo.items, query),
+    normaliseHit: (hit, settings) => dramaCode.load().then((drama) => drama.normaliseDramaItem(hit, settings)),
+    openHit(app, item, trigger) {
+      void app.ops.openDramaDetail(item.id, trigger);
+    },
+  },
+  library: {
+    favoriteRecord: (item, settings) => ({
+      ...favoriteFields('zelvo', item, dramaCoverUrl, settings),
+      detailsUrl: dramaDetailsUrl(item.detailsUrl, settings),
+    }),
+    itemFromEntry: (entry, settings) => dramaCode.load().then((drama) => drama.dramaFromEntry(entry, settings)),
+    open(app, entry, trigger) {
+      void dramaSource.library.itemFromEntry(entry, app.settings).then((item) => {
+        if (item) void app.ops.openDramaDetail(item.id, trigger);
+      });
+    },
+  },
+};

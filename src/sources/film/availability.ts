@@ -3,8 +3,6 @@ import type { App } from '../../app/app';
 import { isPlayable, normaliseDescription } from './description';
 import type { FilmPlayback, MovieItem } from './types';
 
-export type FilmAvailability = 'available' | 'comingSoon' | 'unknown';
-
 /** At most this many descriptions are asked for at once. */
 export const availabilityWorkers = 3;
 
@@ -53,19 +51,4 @@ export async function lookupAvailability(app: App, films: readonly MovieItem[], 
   film.availabilityLoading = false;
   const { activeTab, searchQuery } = app.state;
   if (activeTab === 'home' || activeTab === 'movies' || searchQuery) app.view.render();
-}
-
-export function filmAvailability(app: App, film: MovieItem | null | undefined): FilmAvailability {
-  if (!film) return 'unknown';
-  const mark = app.state.movie.availability[film.id];
-  if (mark) return mark;
-  const own = film.availability as unknown;
-  if (own === 'available' || own === 'comingSoon' || own === 'unknown') return own;
-  return film.isComingSoon ? 'comingSoon' : 'unknown';
-}
-
-/** The films shown under the coming-soon filter ("unknown" ones stay). */
-export function visibleFilms(app: App, films: readonly MovieItem[]): MovieItem[] {
-  if (!app.state.movie.hideComingSoon) return [...films];
-  return films.filter((film) => filmAvailability(app, film) !== 'comingSoon');
 }

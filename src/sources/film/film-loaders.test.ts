@@ -4,7 +4,7 @@ import { simulatedBridge } from '../../platform/testing/simulated-bridge';
 import { readCatalogCache } from '../../app/catalog-cache';
 import type { App } from '../../app/app';
 import type { Transport } from '../../platform/http';
-import { testApp } from '../../testing/test-app';
+import { drawerList, testApp } from '../../testing/test-app';
 
 /** A transport whose answers the test gives one by one, by request. */
 function heldTransport() {
@@ -206,7 +206,7 @@ describe('loadFilmCategories', () => {
     expect(film.seriesCounts).toEqual({ 'series-western': { 4523: 3000, 4537: 2 } });
     expect(film.categoriesLoading).toBe(false);
     expect((readCatalogCache(app)?.movie as { rawCategories: unknown[] }).rawCategories).toHaveLength(7);
-    expect(app.dom.drawerLists.movie.textContent).toContain('1,234 เรื่อง');
+    expect(drawerList(app, 'movie').textContent).toContain('1,234 เรื่อง');
   });
 
   it('a failed first page keeps the old categories; a stale answer changes nothing', async () => {

@@ -2,8 +2,9 @@ import { loadingSkeleton, listFooter } from '../../core/blocks';
 import { formatCount } from '../../core/format';
 import { html, type SafeHtml } from '../../core/markup';
 import type { App } from '../../app/app';
-import { visibleFilms } from './availability';
+import { visibleFilms } from './visible-films';
 import { filmCard, noPlayableMovies } from './film-card';
+import { filmFailureBlock } from './film-failure';
 import { filmCategoryTitle, isSeriesGroupKey, latestKey, latestTitle } from './film-group-lookup';
 import { filmGroups } from './film-groups';
 
@@ -30,15 +31,6 @@ function pagingFooter(app: App): SafeHtml {
   return listFooter(state, { count, unit: 'เรื่อง', action: 'movie-load-more', buttonLabel: 'โหลดรายการเพิ่ม' });
 }
 
-function catalogueError(): SafeHtml {
-  return html`<div class="empty-state is-error" role="alert">
-    <span class="empty-state-icon" aria-hidden="true">!</span>
-    <h3 class="empty-state-heading">เชื่อมต่อแคตตาล็อกไม่สำเร็จ</h3>
-    <p class="empty-state-line">ยังไม่พบรายการ</p>
-    <button class="button" type="button" data-action="retry-movie">ลองอีกครั้ง</button>
-  </div>`;
-}
-
 function emptyFilms(): SafeHtml {
   return html`<div class="empty-state">
     <span class="empty-state-icon" aria-hidden="true">☰</span>
@@ -57,7 +49,7 @@ export function filmsPage(app: App): SafeHtml {
   const countText = shown.length ? `${formatCount(shown.length)}${total} เรื่อง` : '';
   let body: SafeHtml;
   if (film.loading && shown.length === 0) body = loadingSkeleton();
-  else if (film.error && shown.length === 0) body = catalogueError();
+  else if (film.error && shown.length === 0) body = filmFailureBlock();
   else if (shown.length) body = html`<div class="movie-grid" data-card-grid>${shown.map((entry) => filmCard(app, entry))}</div>${pagingFooter(app)}`;
   else if (film.items.length) body = noPlayableMovies();
   else body = emptyFilms();

@@ -1,11 +1,7 @@
-import type { SafeHtml } from '../../core/markup';
-import type { PlaybackEvent } from '../../player/native/playback-event';
 import type { App } from '../../app/app';
-import { filmDetailPage, guardMoviePlayButton } from './film-detail-page';
-import { closeFilmDetail, describeFilm, openFilmDetail, selectLanguage } from './film-detail';
-import { loadFilmCategories, loadFilms, loadMoreFilms, retryFilms, searchFilms } from './film-loaders';
-import { filmEnded, filmProgress, playFilm } from './film-playback';
-import { filmsPage } from './films-page';
+import type { PlaybackEvent } from '../../player/native/playback-event';
+import { codeRunner } from '../source-kit';
+import { filmCode } from './source';
 
 /** A language option the film detail page offers (the action "movie-language"). */
 export interface FilmLanguageChoice {
@@ -36,27 +32,22 @@ export interface FilmOperations {
   guardMoviePlayButton(): void;
 }
 
-export interface FilmPages {
-  filmBrowse(app: App): SafeHtml;
-  filmDetail(app: App): SafeHtml;
-}
-
-export const filmPages: FilmPages = { filmBrowse: filmsPage, filmDetail: filmDetailPage };
-
 export function filmOperations(app: App): FilmOperations {
+  const code = codeRunner(app, filmCode);
   return {
-    loadFilmCategories: () => loadFilmCategories(app),
-    loadFilms: (key, options) => loadFilms(app, key, options),
-    searchFilms: (query) => searchFilms(app, query),
-    loadMoreFilms: () => loadMoreFilms(app),
-    retryFilms: () => retryFilms(app),
-    openFilmDetail: (id, trigger) => openFilmDetail(app, id, trigger),
-    describeFilm: (id) => describeFilm(app, id),
-    closeFilmDetail: () => closeFilmDetail(app),
-    selectLanguage: (choice) => selectLanguage(app, choice),
-    playFilm: (id, trigger) => playFilm(app, id, trigger),
-    filmProgress: (event) => filmProgress(app, event),
-    filmEnded: () => filmEnded(app),
-    guardMoviePlayButton: () => guardMoviePlayButton(app),
+    loadFilmCategories: () => code.then((film) => film.loadFilmCategories(app)),
+    loadFilms: (key, options) => code.then((film) => film.loadFilms(app, key, options)),
+    searchFilms: (query) => code.then((film) => film.searchFilms(app, query)),
+    loadMoreFilms: () => code.run((film) => film.loadMoreFilms(app)),
+    retryFilms: () => code.run((film) => film.retryFilms(app)),
+    openFilmDetail: (id, trigger) => code.open((film) => film.openFilmDetail(app, id, trigger)),
+    describeFilm: (id) => code.then((film) => film.describeFilm(app, id)),
+    closeFilmDetail: () => code.run((film) => film.closeFilmDetail(app)),
+    selectLanguage: (choice) => code.run((film) => film.selectLanguage(app, choice)),
+    playFilm: (id, trigger) => code.open((film) => film.playFilm(app, id, trigger)),
+    filmProgress: (event) => code.run((film) => film.filmProgress(app, event)),
+    filmEnded: () => code.run((film) => film.filmEnded(app)),
+    // Nothing to guard until the detail page's code has drawn it.
+    guardMoviePlayButton: () => filmCode.loaded()?.guardMoviePlayButton(app),
   };
 }

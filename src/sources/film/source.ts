@@ -1,12 +1,70 @@
 import { cancelAutoNext } from '../../core/types';
-import { clearSelected, clearSearchResults, type TitleSource } from '../title-source';
+import { textParam as text } from '../../core/control-params';
+import { formatGroupCount } from '../../core/format';
+import { focusWithoutScroll } from '../../core/focus';
+import { lazyCode } from '../../core/lazy-code';
+import { html } from '../../core/markup';
+import {
+  clearSelected,
+  clearSearchResults,
+  type SourcePage,
+  type TitleSource,
+} from '../title-source';
+import { enterSourcePage, favoriteFields, matchTitles, storedCount, storedItems, storedList, storedPage, isFields } from '../source-kit';
 import { movieCoverUrl, movieSourceUrl } from './address-rules';
+import { filmGroupFor, latestKey, latestTitle } from './film-group-lookup';
+import { filmGroups } from './film-groups';
 import { createFilmState, type FilmState } from './film-state';
+import type { MovieCategory, MovieItem } from './types';
+import { visibleFilms } from './visible-films';
+import type { App } from '../../app/app';
+import { timings } from '../../app/timings';
 
-export const filmSource = {
+export const filmCode = lazyCode(() => import('./code'));
+
+/** Shown for the outside-source buttons: playback stays inside the app. */
+export const playInAppToast = 'เลือกเล่นเดี๋ยวนี้เพื่อรับชมภายในแอป';
+
+const browseNote = 'เลือกดู';
+
+function isCategory(value: unknown): boolean {
+  return isFields(value) && typeof value.wpId === 'number' && typeof value.name === 'string';
+}
+
+/** The film groups' counts summed again from cached categories. */
+export function filmGroupCounts(categories: readonly MovieCategory[]) {
+  return filmGroups.map((group) => {
+    const sum = categories
+      .filter((category) => group.categoryIds.includes(category.wpId))
+      .reduce((total, category) => total + (Number.isFinite(category.countNumber) ? category.countNumber : 0), 0);
+    return { ...group, categoryIds: [...group.categoryIds], count: formatGroupCount(sum) };
+  });
+}
+
+/** Films of a group (or "latest", or a loaded category) on the films page. */
+export function openMovieCategory(app: App, key: string): void {
+  if (!key) return;
+  enterSourcePage(app, 'movies', ['zelvo', 'movie']);
+  const film = app.state.movie;
+  if (film.category !== key || film.items.length === 0) {
+    film.category = key;
+    void app.ops.loadFilms(key);
+  }
+  app.view.render();
+  focusWithoutScroll(app.dom.main);
+}
+
+/** The pages of the source's tab. */
+export type FilmPages = {
+  filmBrowse: SourcePage;
+  filmDetail: SourcePage;
+};
+
+export const filmSource: TitleSource<FilmState, FilmPages> = {
   kind: 'movie',
   tab: 'movies',
   createState: createFilmState,
+  code: filmCode,
   resetForResync(film) {
     film.requestId += 1;
     film.categoriesRequestId += 1;
@@ -24,9 +82,76 @@ export const filmSource = {
     cancelAutoNext(film);
     film.currentPlayback = null;
   },
+  pages: {
+    filmBrowse: (app) => filmCode.loaded()?.filmsPage(app),
+    filmDetail: (app) => filmCode.loaded()?.filmDetailPage(app),
+  },
+  page: (film) => (film.selected ? 'filmDetail' : 'filmBrowse'),
+  actions: {
+    'movie-category': (app, c) => openMovieCategory(app, text(c, 'movieCategory')),
+    'movie-load-more': (app) => app.ops.loadMoreFilms(),
+    'movie-detail': (app, c) => app.ops.openFilmDetail(text(c, 'movieId'), c),
+    'movie-back': (app) => app.ops.closeFilmDetail(),
+    'movie-language': (app, c) =>
+      app.ops.selectLanguage(
+        { movieId: text(c, 'movieId'), groupKey: text(c, 'groupKey'), kind: text(c, 'kind'), language: text(c, 'language'), quality: text(c, 'quality') },
+        c,
+      ),
+    'play-movie': (app, c) => app.ops.playFilm(text(c, 'movieId'), c),
+    'toggle-coming-soon': (app) => {
+      app.state.movie.hideComingSoon = !app.state.movie.hideComingSoon;
+      app.view.renderAndFocus((control) => control.dataset.action === 'toggle-coming-soon');
+    },
+    'retry-movie': (app) => app.ops.retryFilms(),
+    'open-movie-source': (app) => app.toast.show(playInAppToast),
+  },
+  drawer: {
+    position: 1,
+    headingId: 'drawer-movies-heading',
+    listId: 'drawer-movie-list',
+    heading: 'หนัง',
+    label: 'หมวดหนัง',
+    attribute: 'data-movie-category',
+    entries({ activeTab, movie }) {
+      const current = (key: string) => activeTab === 'movies' && movie.category === key;
+      return [
+        { key: latestKey, name: latestTitle, note: 'อัปเดตใหม่', current: current(latestKey) },
+        ...movie.groups.map((group) => ({ key: group.key, name: group.name, note: group.count ? `${group.count} เรื่อง` : browseNote, current: current(group.key) })),
+      ];
+    },
+    open: openMovieCategory,
+    opened() {},
+  },
+  restoreCache(film, slice) {
+    const items = storedItems<MovieItem>(slice);
+    if (!items || !isFields(slice)) return;
+    film.items = items;
+    film.rawCategories = storedList<MovieCategory>(slice.rawCategories, isCategory) ?? [];
+    film.loading = false;
+    film.categoriesLoading = false;
+    film.page = storedPage(slice.page);
+    film.totalPages = storedPage(slice.totalPages);
+    film.totalItems = storedCount(slice.totalItems, items.length);
+    film.groups = filmGroupCounts(film.rawCategories);
+  },
+  card: { action: 'movie-detail', idAttribute: 'data-movie-id' },
+  extraItems: (film) => film.searchItems,
+  episodeChips: null,
+  loads: {
+    startDelay: timings.filmLoadDelay,
+    resyncFirst: false,
+    start: async (app) => {
+      await Promise.all([app.ops.loadFilmCategories(), app.ops.loadFilms(app.state.movie.category || 'latest')]);
+    },
+    resync: async (app) => {
+      await Promise.allSettled([app.ops.loadFilmCategories(), app.ops.loadFilms(app.state.movie.category || 'latest')]);
+    },
+  },
   coverRule: movieCoverUrl,
   defaultGroupName: 'หนัง',
   historyAddress: { field: 'sourceUrl', rule: movieSourceUrl },
+  matchCategory: (state, name) => filmGroupFor(name, state.movie.rawCategories)?.key ?? null,
+  categoryPageClears: false,
   enterTab(app) {
     const film = app.state.movie;
     if (film.items.length === 0 && !film.loading) void app.ops.loadFilms(film.category);
@@ -34,7 +159,46 @@ export const filmSource = {
   nearBottom(app) {
     if (!app.state.movie.selected) app.ops.loadMoreFilms();
   },
+  coverFailed() {},
   playbackEnded(app, event) {
     app.ops.filmEnded(event);
   },
-} satisfies TitleSource<FilmState>;
+  home: {
+    position: 3,
+    eyebrow: 'MOVIES · UPDATED',
+    heading: 'หนังมาใหม่',
+    loadingLabel: 'กำลังโหลดหนัง',
+    link: { action: 'switch-tab', attribute: 'data-tab', value: 'movies' },
+    items: (app) => visibleFilms(app, app.state.movie.items),
+    loading: (state) => state.movie.loading,
+    error: (state) => state.movie.error,
+    allHidden: (app) =>
+      app.state.movie.items.length > 0 && visibleFilms(app, app.state.movie.items).length === 0 ? (filmCode.loaded()?.noPlayableMovies() ?? null) : null,
+    card: (item, app) => filmCode.loaded()?.filmCard(app, item as MovieItem) ?? null,
+    failureBlock: () => filmCode.loaded()?.filmFailureBlock() ?? null,
+  },
+  search: {
+    match: (state, query) => matchTitles(state.movie.items, query),
+    normaliseHit: (hit, settings) => filmCode.load().then((film) => film.filmFromHit(hit, settings)),
+    openHit(app, item, trigger) {
+      app.state.movie.details[item.id] ??= item as MovieItem;
+      app.ops.openFilmDetail(item.id, trigger);
+    },
+  },
+  library: {
+    favoriteRecord: (item, settings) => ({
+      ...favoriteFields('movie', item, movieCoverUrl, settings),
+      sourceUrl: movieSourceUrl(item.sourceUrl, settings),
+      year: typeof item.year === 'string' ? item.year : '',
+      quality: typeof item.quality === 'string' ? item.quality : '',
+    }),
+    itemFromEntry: (entry, settings) => filmCode.load().then((film) => film.filmFromEntry(entry, settings)),
+    open(app, entry, trigger) {
+      void filmSource.library.itemFromEntry(entry, app.settings).then((item) => {
+        if (!item) return;
+        if (!app.ops.findItem('movie', item.id)) app.state.movie.details[item.id] = item as MovieItem;
+        app.ops.openFilmDetail(item.id, trigger);
+      });
+    },
+  },
+};

@@ -1,11 +1,7 @@
-import type { SafeHtml } from '../../core/markup';
-import type { PlaybackEvent } from '../../player/native/playback-event';
 import type { App } from '../../app/app';
-import { playVerticalSeriesEpisode, verticalSeriesEpisodeEnded } from './episode-playback';
-import { retryVerticalSeriesCover } from './vertical-client';
-import { closeVerticalSeries, openVerticalSeries } from './vertical-detail';
-import { loadMoreVerticalSeries, loadVerticalSeries } from './vertical-loaders';
-import { renderVerticalSeriesDetail, renderVerticalSeriesPage } from './vertical-views';
+import type { PlaybackEvent } from '../../player/native/playback-event';
+import { codeRunner } from '../source-kit';
+import { verticalCode } from './source';
 
 /** What the vertical-series catalogue offers the rest of the app. */
 export interface VerticalOperations {
@@ -19,24 +15,15 @@ export interface VerticalOperations {
   retryVerticalSeriesCover(image: HTMLImageElement): void;
 }
 
-export interface VerticalPages {
-  verticalList(app: App): SafeHtml;
-  verticalDetail(app: App): SafeHtml;
-}
-
 export function verticalOperations(app: App): VerticalOperations {
+  const code = codeRunner(app, verticalCode);
   return {
-    loadVerticalSeries: () => loadVerticalSeries(app),
-    loadMoreVerticalSeries: () => void loadMoreVerticalSeries(app),
-    openVerticalSeries: (id, trigger) => openVerticalSeries(app, id, trigger),
-    closeVerticalSeries: () => closeVerticalSeries(app),
-    playVerticalSeriesEpisode: (number, trigger) => void playVerticalSeriesEpisode(app, number, trigger),
-    verticalSeriesEpisodeEnded: (event) => verticalSeriesEpisodeEnded(app, event),
-    retryVerticalSeriesCover: (image) => retryVerticalSeriesCover(app, image),
+    loadVerticalSeries: () => code.then((vertical) => vertical.loadVerticalSeries(app)),
+    loadMoreVerticalSeries: () => code.run((vertical) => void vertical.loadMoreVerticalSeries(app)),
+    openVerticalSeries: (id, trigger) => code.open((vertical) => vertical.openVerticalSeries(app, id, trigger)),
+    closeVerticalSeries: () => code.run((vertical) => vertical.closeVerticalSeries(app)),
+    playVerticalSeriesEpisode: (number, trigger) => code.open((vertical) => void vertical.playVerticalSeriesEpisode(app, number, trigger)),
+    verticalSeriesEpisodeEnded: (event) => code.run((vertical) => vertical.verticalSeriesEpisodeEnded(app, event)),
+    retryVerticalSeriesCover: (image) => code.run((vertical) => vertical.retryVerticalSeriesCover(app, image)),
   };
 }
-
-export const verticalPages: VerticalPages = {
-  verticalList: renderVerticalSeriesPage,
-  verticalDetail: renderVerticalSeriesDetail,
-};

@@ -1,6 +1,7 @@
 import { asDisplayText } from '../../core/text/fold';
 import { asNumber, isRecord } from '../../core/values';
 import type { NativePlugin } from '../../platform/native-bridge';
+import { coverRetriedAttribute, coverRetryAttribute } from './vertical-texts';
 import type { App } from '../../app/app';
 import { inlineImageData, verticalSeriesCoverUrl } from './address-rules';
 import { normaliseVerticalSeriesDetail } from './series-normalise';
@@ -117,8 +118,6 @@ export function verticalSeriesItemFromHistory(app: App, entry: Record<string, un
   };
 }
 
-export const coverRetryAttribute = 'data-rongyok-image-url';
-export const coverRetriedAttribute = 'data-rongyok-image-retry';
 
 /** The series held in the state whose cover is this address keep the inline image for later pages. */
 function rememberInlineCover(app: App, address: string, data: string): void {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { markupText } from '../../core/markup';
 import { testApp } from '../../testing/test-app';
 import type { StoredVerticalSeries } from './types';
-import { renderVerticalSeriesDetail, renderVerticalSeriesLoadMore, renderVerticalSeriesPage, verticalSeriesCard } from './vertical-views';
+import { renderVerticalSeriesDetail, renderVerticalSeriesLoadMore, renderVerticalSeriesPage } from './vertical-views';
+import { verticalSeriesCard } from './vertical-card';
 
 const cover = 'http://vertical.localhost:4173/images/a.png';
 const item: StoredVerticalSeries = { id: '3', title: 'ลิขิตรัก', language: '', coverUrl: cover, coverDataUrl: '', episodes: [], totalEpisodes: 0 };

@@ -1,12 +1,7 @@
-import type { SafeHtml } from '../../core/markup';
-import type { PlaybackEvent } from '../../player/native/playback-event';
 import type { App } from '../../app/app';
-import { playWatchEpisode, watchEpisodeEnded } from './episode-playback';
-import { scheduleWatchGroupCounts } from './group-counts';
-import { renderWatchDetail } from './views/watch-detail-page';
-import { renderWatchList } from './views/watch-page';
-import { closeWatchDetail, openWatchDetail, retryWatch } from './watch-detail';
-import { loadMoreWatch, loadWatchCatalog, loadWatchGroup, searchWatch } from './watch-loaders';
+import type { PlaybackEvent } from '../../player/native/playback-event';
+import { codeRunner } from '../source-kit';
+import { watchCode } from './source';
 
 /** What the entertainment catalogue offers the rest of the app. */
 export interface WatchOperations {
@@ -22,29 +17,18 @@ export interface WatchOperations {
   watchEpisodeEnded(event?: PlaybackEvent): void;
 }
 
-export interface WatchPages {
-  watchList(app: App): SafeHtml;
-  watchDetail(app: App): SafeHtml;
-}
-
 export function watchOperations(app: App): WatchOperations {
+  const code = codeRunner(app, watchCode);
   return {
-    loadWatchCatalog: () => loadWatchCatalog(app),
-    loadWatchGroup: (key) => loadWatchGroup(app, key),
-    searchWatch: (query) => searchWatch(app, query),
-    loadMoreWatch: () => void loadMoreWatch(app),
-    retryWatch: () => retryWatch(app),
-    scheduleWatchGroupCounts: (counter, delay) => scheduleWatchGroupCounts(app, counter, delay),
-    openWatchDetail: (id, trigger) => openWatchDetail(app, id, trigger),
-    closeWatchDetail: () => closeWatchDetail(app),
-    playWatchEpisode: (episodeId, episodeNumber, trigger) => playWatchEpisode(app, episodeId, episodeNumber, trigger),
-    watchEpisodeEnded: (event) => watchEpisodeEnded(app, event),
+    loadWatchCatalog: () => code.then((watch) => watch.loadWatchCatalog(app)),
+    loadWatchGroup: (key) => code.then((watch) => watch.loadWatchGroup(app, key)),
+    searchWatch: (query) => code.then((watch) => watch.searchWatch(app, query)),
+    loadMoreWatch: () => code.run((watch) => void watch.loadMoreWatch(app)),
+    retryWatch: () => code.run((watch) => watch.retryWatch(app)),
+    scheduleWatchGroupCounts: (counter, delay) => code.run((watch) => watch.scheduleWatchGroupCounts(app, counter, delay)),
+    openWatchDetail: (id, trigger) => code.open((watch) => watch.openWatchDetail(app, id, trigger)),
+    closeWatchDetail: () => code.run((watch) => watch.closeWatchDetail(app)),
+    playWatchEpisode: (episodeId, episodeNumber, trigger) => code.open((watch) => watch.playWatchEpisode(app, episodeId, episodeNumber, trigger)),
+    watchEpisodeEnded: (event) => code.run((watch) => watch.watchEpisodeEnded(app, event)),
   };
 }
-
-export const watchPages: WatchPages = {
-  watchList: renderWatchList,
-  watchDetail: renderWatchDetail,
-};
-
-export { watchCard, watchFailureBlock } from './views/watch-card';

@@ -1,11 +1,45 @@
-import { clearSelected, clearSearchResults, endEpisodePlayback, type TitleSource } from '../title-source';
+import type { App } from '../../app/app';
+import { numberParam as number, textParam as text } from '../../core/control-params';
+import { focusWithoutScroll } from '../../core/focus';
+import { formatGroupCount } from '../../core/format';
+import { lazyCode } from '../../core/lazy-code';
+import { clearSelected, clearSearchResults, endEpisodePlayback, type SourcePage, type TitleSource } from '../title-source';
+import { enterSourcePage, favoriteFields, isFields, matchTitles, storedCount, storedItems, storedPage } from '../source-kit';
 import { watchCoverUrl } from './address-rules';
+import type { WatchItem } from './types';
+import { matchWatchGroup, watchGroupRow, watchGroupsWithCounts } from './watch-group-lookup';
+import { emptyWatchGroups } from './watch-groups';
 import { createWatchState, type WatchState } from './watch-state';
 
-export const watchSource = {
+export const watchCode = lazyCode(() => import('./code'));
+
+const browseNote = 'เลือกดู';
+
+/** Shows of an entertainment group on the entertainment page. */
+export function openWatchCategory(app: App, key: string): void {
+  if (!watchGroupRow(key)) return;
+  enterSourcePage(app, 'watch', ['zelvo', 'movie', 'watch']);
+  const watch = app.state.watch;
+  if (watch.category !== key || watch.items.length === 0) {
+    watch.category = key;
+    void app.ops.loadWatchGroup(key);
+  }
+  app.view.render();
+  app.ops.refreshDrawerLists();
+  focusWithoutScroll(app.dom.main);
+}
+
+/** The pages of the source's tab. */
+export type WatchPages = {
+  watchList: SourcePage;
+  watchDetail: SourcePage;
+};
+
+export const watchSource: TitleSource<WatchState, WatchPages> = {
   kind: 'watch',
   tab: 'watch',
   createState: createWatchState,
+  code: watchCode,
   resetForResync(watch) {
     watch.details = {};
     watch.incompleteDetails = {};
@@ -13,8 +47,70 @@ export const watchSource = {
   clearSelection: clearSelected,
   clearSearch: clearSearchResults,
   cancelPlayback: endEpisodePlayback,
+  pages: {
+    watchList: (app) => watchCode.loaded()?.renderWatchList(app),
+    watchDetail: (app) => watchCode.loaded()?.renderWatchDetail(app),
+  },
+  page: (watch) => (watch.selected ? 'watchDetail' : 'watchList'),
+  actions: {
+    'watch-category': (app, c) => openWatchCategory(app, text(c, 'watchCategory')),
+    'watch-load-more': (app) => app.ops.loadMoreWatch(),
+    'watch-detail': (app, c) => app.ops.openWatchDetail(text(c, 'watchId'), c),
+    'watch-back': (app) => app.ops.closeWatchDetail(),
+    'play-watch': (app, c) => app.ops.playWatchEpisode(text(c, 'watchEpisodeId'), number(c, 'watchEpisodeNumber'), c),
+    'retry-watch': (app) => app.ops.retryWatch(),
+  },
+  drawer: {
+    position: 4,
+    headingId: 'drawer-watch-heading',
+    listId: 'drawer-watch-list',
+    heading: 'บันเทิง',
+    label: 'หมวดบันเทิง',
+    attribute: 'data-watch-category',
+    entries: (state) =>
+      watchGroupsWithCounts(state.watch).map((group) => ({
+        key: group.key,
+        name: group.name,
+        note: group.count ? `${group.count} รายการ` : browseNote,
+        current: state.activeTab === 'watch' && state.watch.category === group.key,
+      })),
+    open: openWatchCategory,
+    // Counts still missing after the first load are asked for when the drawer opens.
+    opened(app) {
+      const watch = app.state.watch;
+      if (watch.lastTotal > 0 && !watch.groups.some((group) => group.countNumber > 0)) app.ops.scheduleWatchGroupCounts(watch.requestId, 0);
+    },
+  },
+  restoreCache(watch, slice) {
+    const items = storedItems<WatchItem>(slice);
+    if (!items || !isFields(slice)) return;
+    watch.items = items;
+    watch.lastTotal = storedCount(slice.lastTotal, items.length);
+    watch.totalItems = watch.lastTotal;
+    watch.page = storedPage(slice.page);
+    watch.totalPages = storedPage(slice.totalPages);
+    watch.pageByGroup = { 0: watch.page };
+    watch.totalPagesByGroup = { 0: watch.totalPages };
+    watch.hasNext = watch.page < watch.totalPages;
+    watch.loading = false;
+    watch.groups = emptyWatchGroups().map((group) =>
+      group.key === 'all' ? { ...group, countNumber: watch.lastTotal, count: formatGroupCount(watch.lastTotal) } : group,
+    );
+  },
+  card: { action: 'watch-detail', idAttribute: 'data-watch-id' },
+  extraItems: (watch) => watch.searchItems,
+  episodeChips: { action: 'play-watch', numberAttribute: 'data-watch-episode-number' },
+  loads: {
+    startDelay: 0,
+    start: (app) => app.ops.loadWatchCatalog(),
+    resyncFirst: false,
+    resync: (app) => app.ops.loadWatchCatalog(),
+  },
   coverRule: watchCoverUrl,
   defaultGroupName: 'บันเทิง',
+  historyAddress: null,
+  matchCategory: (state, name) => matchWatchGroup(name, state.watch)?.key ?? null,
+  categoryPageClears: false,
   enterTab(app) {
     const watch = app.state.watch;
     if (watch.items.length === 0 && !watch.loading) void app.ops.loadWatchGroup(watch.category);
@@ -22,7 +118,44 @@ export const watchSource = {
   nearBottom(app) {
     if (!app.state.watch.selected) app.ops.loadMoreWatch();
   },
+  coverFailed() {},
   playbackEnded(app, event) {
     app.ops.watchEpisodeEnded(event);
   },
-} satisfies TitleSource<WatchState>;
+  home: {
+    position: 4,
+    eyebrow: 'ENTERTAINMENT · UPDATED',
+    heading: 'บันเทิงมาใหม่',
+    loadingLabel: 'กำลังโหลดบันเทิง',
+    link: { action: 'watch-category', attribute: 'data-watch-category', value: 'entertainment' },
+    items: (app) => app.state.watch.items,
+    loading: (state) => state.watch.loading,
+    error: (state) => state.watch.error,
+    allHidden: () => null,
+    card: (item, app) => watchCode.loaded()?.watchCard(item as WatchItem, app) ?? null,
+    failureBlock: () => watchCode.loaded()?.watchFailureBlock() ?? null,
+  },
+  search: {
+    match: (state, query) => matchTitles(state.watch.items, query),
+    normaliseHit: (hit, settings) => watchCode.load().then((watch) => watch.normaliseWatchItem(hit, settings)),
+    openHit(app, item, trigger) {
+      app.state.watch.details[item.id] ??= item as WatchItem;
+      app.ops.openWatchDetail(item.id, trigger);
+    },
+  },
+  library: {
+    favoriteRecord: (item, settings) => favoriteFields('watch', item, watchCoverUrl, settings),
+    itemFromEntry: (entry, settings) => watchCode.load().then((watch) => watch.watchFromEntry(entry, settings)),
+    open(app, entry, trigger) {
+      void watchSource.library.itemFromEntry(entry, app.settings).then((item) => {
+        if (!item) return;
+        // A show rebuilt from a stored entry has no episodes yet: it is fetched as a stored detail cut short.
+        if (!app.ops.findItem('watch', item.id)) {
+          app.state.watch.details[item.id] = item as WatchItem;
+          app.state.watch.incompleteDetails[item.id] = true;
+        }
+        app.ops.openWatchDetail(item.id, trigger);
+      });
+    },
+  },
+};

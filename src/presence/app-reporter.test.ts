@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fixtureTransport } from '../platform/testing/fixture-transport';
 import { testApp } from '../testing/test-app';
 import { DEFAULT_ENDPOINT } from './index';
-import { createAppPresenceReporter } from './presence-operations';
+import { createAppPresenceReporter } from './app-reporter';
 
 describe("the app's presence reporter", () => {
   it('posts the beat uncached, without credentials, as JSON, to the default endpoint', async () => {

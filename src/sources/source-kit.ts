@@ -1,0 +1,139 @@
+import type { App } from '../app/app';
+import type { LazyCode } from '../core/lazy-code';
+import type { TabKey } from '../core/tabs';
+import { titleKinds, type TitleKind } from '../core/title-kinds';
+import type { CatalogItem } from '../core/types';
+import { foldForMatching } from '../core/text/fold';
+import type { FavoriteEntry, HistoryEntry } from '../library/types';
+import type { Settings } from '../settings';
+import type { CheckedAddress } from '../core/markup';
+
+/** Shown when a part of the app could not be fetched (offline before it was ever used). */
+export const codeUnavailableText = 'เปิดส่วนนี้ไม่สำเร็จ โปรดตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง';
+
+/**
+ * How an operation of a source reaches the source's code: `then` waits for it, `run` runs at
+ * once when it is there (else once it has come), `open` does the same for a press that opens a
+ * page, whose loading state shows in the same frame while the code comes.
+ */
+export function codeRunner<Code>(app: App, code: LazyCode<Code>) {
+  const failed = () => app.toast.show(codeUnavailableText);
+  return {
+    then<T>(work: (code: Code) => T | Promise<T>): Promise<T> {
+      // Code that is there runs in this task, so a loader's first steps come before the next render.
+      const loaded = code.loaded();
+      if (!loaded) return code.load().then(work);
+      try {
+        return Promise.resolve(work(loaded));
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    },
+    run(work: (code: Code) => void): void {
+      const loaded = code.loaded();
+      if (loaded) work(loaded);
+      else code.load().then(work, failed);
+    },
+    open(work: (code: Code) => void): void {
+      const loaded = code.loaded();
+      if (loaded) return work(loaded);
+      app.state.codeLoading = true;
+      app.view.render();
+      code.load().then(
+        (fetched) => {
+          app.state.codeLoading = false;
+          work(fetched);
+        },
+        () => {
+          app.state.codeLoading = false;
+          app.view.render();
+          failed();
+        },
+      );
+    },
+  };
+}
+
+/** What every opener of a source's page does first: overlays closed, no category page, its tab marked. */
+export function enterSourcePage(app: App, tab: TabKey, clearedSelections: readonly TitleKind[]): void {
+  app.view.closeSearch({ restoreFocus: false, render: false });
+  app.ops.closeDrawer(false);
+  app.state.category = null;
+  for (const kind of clearedSelections) app.sources[kind].clearSelection(app.state[kind] as never);
+  app.state.activeTab = tab;
+  app.view.markActiveTab(tab);
+}
+
+/** The kinds listed before the given one (and it): whose selections an opener of that page clears. */
+export function kindsUpTo(kind: TitleKind): TitleKind[] {
+  return titleKinds.slice(0, titleKinds.indexOf(kind) + 1);
+}
+
+/* Reading a stored cache slice: anything may be there, so every value is checked. */
+
+export type Fields = Record<string, unknown>;
+
+export function isFields(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A stored list entry that can stand in a list: an object with a text id and a text title. */
+function isListRecord(value: unknown): value is Fields & { id: string; title: string } {
+  return isFields(value) && typeof value.id === 'string' && value.id !== '' && typeof value.title === 'string';
+}
+
+/** The entries of a stored list that pass the test; none when the value is not a list. */
+export function storedList<T>(value: unknown, keep: (entry: unknown) => boolean): T[] | null {
+  return Array.isArray(value) ? (value.filter(keep) as T[]) : null;
+}
+
+/** The list records of a slice's `items`, or none when the slice or its list is not there. */
+export function storedItems<T>(slice: unknown): T[] | null {
+  return isFields(slice) ? storedList<T>(slice.items, isListRecord) : null;
+}
+
+/** A stored count: a whole number from 0 up to the largest exact one, else the fallback. */
+export function storedCount(value: unknown, fallback: number): number {
+  return Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : fallback;
+}
+
+export function storedPage(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : 1;
+}
+
+/* What search and the library ask of most sources. */
+
+/** The loaded titles whose title holds the query, folded for matching, each once. */
+export function matchTitles(items: readonly CatalogItem[], query: string): CatalogItem[] {
+  const wanted = foldForMatching(query);
+  if (!wanted) return [];
+  const seen = new Set<string>();
+  return items.filter((item) => {
+    if (seen.has(item.id) || !foldForMatching(String(item.title ?? '')).includes(wanted)) return false;
+    seen.add(item.id);
+    return true;
+  });
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+}
+
+/** A favourite's stored fields: key, kind, id, the name and the cover that passes the source's rule. */
+export function favoriteFields(
+  kind: TitleKind,
+  item: CatalogItem,
+  coverRule: (address: unknown, settings: Settings) => CheckedAddress,
+  settings: Settings,
+): FavoriteEntry {
+  const id = String(item.id);
+  return { key: `${kind}:${id}`, kind, id, name: text(item.name) || text(item.title), coverUrl: String(coverRule(item.coverUrl, settings) || '') };
+}
+
+/** A stored entry as a list item: its id and title (or name), cover and the fields it kept. */
+export function itemFromStored(entry: HistoryEntry | FavoriteEntry): CatalogItem | null {
+  const id = text(entry.id);
+  const title = text(entry.title) || text(entry.name);
+  if (!id || !title) return null;
+  return { ...entry, id, title, coverUrl: text(entry.coverUrl) };
+}

@@ -1,0 +1,8 @@
+/** The vertical-series catalogue's code past its descriptor: fetched on first use, never on the first load. */
+export { playVerticalSeriesEpisode, verticalSeriesEpisodeEnded } from './episode-playback';
+export { retryVerticalSeriesCover } from './vertical-client';
+export { closeVerticalSeries, openVerticalSeries } from './vertical-detail';
+export { loadMoreVerticalSeries, loadVerticalSeries } from './vertical-loaders';
+export { renderVerticalSeriesDetail, renderVerticalSeriesPage } from './vertical-views';
+export { normaliseVerticalSeriesItem } from './series-normalise';
+export { verticalSeriesCard, verticalSeriesFailureBlock } from './vertical-card';

@@ -1,0 +1,6 @@
+import { liveCode } from '../live/operations';
+import { allSources } from '../sources/index';
+
+// In the running app every source's code has come by the time a user presses anything (it is
+// fetched when the page is idle after start); unit tests start from there too.
+await Promise.all([...allSources().map((source) => source.code.load()), liveCode.load()]);
