@@ -25,6 +25,6 @@ export function resumeVideo(app: App): void {
   const duration = video.duration;
   const limit = Number.isFinite(duration) && duration > 0 ? Math.max(0, duration - endMarginSeconds) : saved;
   if (saved >= limit) return;
-  video.currentTime = saved;
+  app.ops.seekPlayerVideo(saved);
   app.ops.setPlayerHelp(`ดูต่อจาก ${formatPlayTime(saved)}`);
 }

@@ -130,7 +130,7 @@ describe.each(cases)('an episode of the $name source', (source) => {
       return answer.promise;
     });
     const { app, loads } = phoneApp(source, { playHLS });
-    app.ops.saveProgress(source.kind, app.state[source.kind].selected?.id, { episode: 1, currentTime: 5.5, duration: 600, completed: false });
+    app.ops.saveProgress(source.kind, String(app.state[source.kind].selected?.id), { episode: 1, currentTime: 5.5, duration: 600, completed: false });
     source.play(app, 1, null);
     await vi.advanceTimersByTimeAsync(0);
     expect(playHLS).toHaveBeenLastCalledWith(expect.objectContaining({ hlsUrl: source.address(1), episode: 1, playbackKind: source.kind, startTime: 5.5 }));

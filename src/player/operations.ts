@@ -47,6 +47,8 @@ export interface PlayerOperations {
   switchPlayerAddress(address: string, help: string): void;
   /** Asks the surface to play. */
   playPlayerSurface(surface: PlayerSurface): Promise<void>;
+  /** Moves the video surface to a position, in seconds. */
+  seekPlayerVideo(seconds: number): void;
 }
 
 export function playerOperations(app: App): PlayerOperations {
@@ -69,5 +71,8 @@ export function playerOperations(app: App): PlayerOperations {
     openPlayerSurface: (surface, address, options) => openSurface(app, surface, address, { ...options, restart: false }),
     switchPlayerAddress: (address, help) => switchAddress(app, address, help),
     playPlayerSurface: (surface) => playSurface(app, surface),
+    seekPlayerVideo: (seconds) => {
+      app.dom.player.video.currentTime = seconds;
+    },
   };
 }
