@@ -45,6 +45,7 @@ describe('setPlayerMode', () => {
     const mini = steps.at(-1) === 'mini';
     expect(app.state.nowPlaying.mode).toBe(mini ? 'mini' : 'sheet');
     expect(layer.classList.contains('is-mini')).toBe(mini);
+    expect(layer.dataset.mode).toBe(mini ? 'mini' : 'sheet');
     expect(layer.getAttribute('aria-label')).toBe(mini ? 'เครื่องเล่นแบบย่อ' : 'เครื่องเล่น');
     expect(sheet.getAttribute('aria-modal')).toBe(mini ? 'false' : 'true');
   });

@@ -25,6 +25,7 @@ export function drawPlayer(app: App): void {
   drawText(kind, mini ? miniKindLabel : now.label);
   drawText(help, now.help);
   layer.classList.toggle('is-mini', mini);
+  layer.dataset.mode = now.mode;
   layer.setAttribute('aria-label', mini ? 'เครื่องเล่นแบบย่อ' : 'เครื่องเล่น');
   sheet.setAttribute('aria-modal', mini ? 'false' : 'true');
   video.hidden = now.surface !== 'video';
