@@ -2,7 +2,7 @@ import type { LivePlayback, StationData } from '../live/types';
 import type { FavoriteEntry, HistoryEntry, ProgressEntry } from '../library/types';
 import type { ExternalSearch, SearchProvider } from '../search/types';
 import type { SourceStates } from '../sources/index';
-import type { PlayerKind } from '../core/title-kinds';
+import type { NowPlaying } from '../player/now-playing';
 import type { TabKey } from '../core/tabs';
 
 export type { TabKey };
@@ -32,7 +32,8 @@ export interface AppState extends SourceStates {
   externalSearch: ExternalSearch;
   lastTrigger: HTMLElement | null;
   lastTriggerIdentity?: TriggerIdentity;
-  lastPlayerKind: PlayerKind;
+  /** What the player plays and shows ("idle" once closed or dismissed); the player view draws it. */
+  nowPlaying: NowPlaying;
   /** A press opened a page whose code is still on its way: the loading page shows meanwhile. */
   codeLoading: boolean;
 }

@@ -5,7 +5,7 @@ import { resumeVideo } from './resume-video';
 
 function appPlaying(saved: { episode: number; currentTime: number }, duration: number) {
   const app = testApp();
-  app.state.lastPlayerKind = 'zelvo';
+  app.state.nowPlaying.kind = 'zelvo';
   app.state.zelvo.playback = { id: 's1', episode: 3, lastSavedAt: 0 };
   app.state.watchProgress['zelvo:s1'] = { ...saved, duration: 0, completed: false, updatedAt: 1 };
   const video = app.dom.player.video;
@@ -31,7 +31,7 @@ describe('resumeVideo', () => {
 
   it('does nothing for a station', () => {
     const { app, video } = appPlaying({ episode: 3, currentTime: 300 }, 1200);
-    app.state.lastPlayerKind = 'live';
+    app.state.nowPlaying.kind = 'live';
     resumeVideo(app);
     expect(video.currentTime).toBe(0);
   });

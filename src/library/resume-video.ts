@@ -14,7 +14,7 @@ const leastResumeSeconds = 5;
  * seconds, or when the duration is not known.
  */
 export function resumeVideo(app: App): void {
-  const kind = app.state.lastPlayerKind;
+  const kind = app.state.nowPlaying.kind;
   if (!isEpisodeKind(kind)) return;
   const playback = app.state[kind].playback;
   if (!playback) return;
@@ -25,6 +25,6 @@ export function resumeVideo(app: App): void {
   const duration = video.duration;
   const limit = Number.isFinite(duration) && duration > 0 ? Math.max(0, duration - endMarginSeconds) : saved;
   if (saved >= limit) return;
-  video.currentTime = saved;
-  app.dom.player.help.textContent = `ดูต่อจาก ${formatPlayTime(saved)}`;
+  app.ops.seekPlayerVideo(saved);
+  app.ops.setPlayerHelp(`ดูต่อจาก ${formatPlayTime(saved)}`);
 }

@@ -42,7 +42,7 @@ describe('playStation', () => {
     expect(app.state.livePlayback).toEqual({ kind: 'live', id: 'two', urls: [first, second], index: 0 });
     expect(app.state.lastTrigger).toBe(trigger);
     expect(app.state.lastTriggerIdentity).toEqual({ action: 'play', kind: 'live', id: 'two' });
-    expect(app.state.lastPlayerKind).toBe('live');
+    expect(app.state.nowPlaying.kind).toBe('live');
     const p = player(app);
     expect([p.kind.textContent, p.title.textContent, p.help.textContent]).toEqual(['LIVE TV', 'สถานี two', 'กำลังเชื่อมต่อ…']);
     expect([p.layer.hidden, p.video.hidden, p.audio.hidden, p.artwork.hidden]).toEqual([false, false, true, true]);

@@ -1,9 +1,7 @@
 import { playingHelp } from '../player/playback-texts';
 import { mediaStartDelay } from '../core/playback-timing';
-import { setHtml } from '../core/markup';
 import type { App } from '../app/app';
 import { focusWithoutScroll } from '../core/focus';
-import { clearPlaybackFailure, hideRadioArtwork, playbackFailed, setSeriesMark, showPlayerSheet } from '../player/player-layer';
 import { stationArtwork } from './station-artwork';
 import { findItem } from '../library/find-item';
 import { allowedStreamUrl } from './stream-allow-list';
@@ -24,10 +22,6 @@ export function stationCandidates(station: Station, app: App): string[] {
   return urls;
 }
 
-function surfaceOf(app: App, kind: LivePlayback['kind']): HTMLMediaElement {
-  return kind === 'radio' ? app.dom.player.audio : app.dom.player.video;
-}
-
 /**
  * Asks the surface to play 80 ms from now, as long as the same playback is still on the same
  * address by then; a later switch or a close makes this attempt moot. Once the last stream has
@@ -35,13 +29,12 @@ function surfaceOf(app: App, kind: LivePlayback['kind']): HTMLMediaElement {
  */
 function startSoon(app: App, playback: LivePlayback, onRefused: (() => void) | null): void {
   const index = playback.index;
-  const current = () => app.state.livePlayback === playback && playback.index === index && !playbackFailed(app);
+  const current = () => app.state.livePlayback === playback && playback.index === index && !app.state.nowPlaying.failed;
   setTimeout(() => {
     if (!current()) return;
-    const surface = surfaceOf(app, playback.kind);
-    app.platform.media.play(surface).then(
+    app.ops.playPlayerSurface(playback.kind === 'radio' ? 'audio' : 'video').then(
       () => {
-        if (current()) app.dom.player.help.textContent = playingHelp;
+        if (current()) app.ops.setPlayerHelp(playingHelp);
       },
       () => {
         if (current() && onRefused) onRefused();
@@ -67,37 +60,19 @@ export function playStation(app: App, kind: string, id: string, trigger: HTMLEle
   const radio = stationKind === 'radio';
   state.lastTrigger = trigger;
   state.lastTriggerIdentity = { action: 'play', kind, id: String(id) };
-  state.lastPlayerKind = stationKind;
   const playback: LivePlayback = { kind: stationKind, id: String(station.id), urls, index: 0 };
   state.livePlayback = playback;
-
-  const player = dom.player;
-  player.title.textContent = stationTitle(station);
-  player.kind.textContent = radio ? 'LIVE RADIO' : 'LIVE TV';
-  player.help.textContent = 'กำลังเชื่อมต่อ…';
-
-  if (radio) {
-    setHtml(player.artwork, stationArtwork(station, 'radio'));
-    player.artwork.hidden = false;
-    player.artwork.removeAttribute('aria-hidden');
-  } else {
-    hideRadioArtwork(app);
-  }
-
-  const used = surfaceOf(app, stationKind);
-  const unused = radio ? player.video : player.audio;
-  player.video.hidden = radio;
-  player.audio.hidden = !radio;
-  app.platform.media.reset(unused);
-
-  app.platform.media.load(used, urls[0]);
-  setSeriesMark(app, false);
-  showPlayerSheet(app);
-
-  startSoon(app, playback, () => {
-    player.help.textContent = refusedHelp;
+  ops.beginPlayback({
+    kind: stationKind,
+    id: playback.id,
+    title: stationTitle(station),
+    label: radio ? 'LIVE RADIO' : 'LIVE TV',
+    help: 'กำลังเชื่อมต่อ…',
+    artwork: radio ? stationArtwork(station, 'radio') : null,
   });
-  focusWithoutScroll(player.close);
+  ops.openPlayerSurface(radio ? 'audio' : 'video', urls[0], { series: false });
+  startSoon(app, playback, () => ops.setPlayerHelp(refusedHelp));
+  focusWithoutScroll(dom.player.close);
 }
 
 /** Moves the playing station of the kind on to its next stream; false when there is none. */
@@ -107,9 +82,7 @@ export function advanceLiveStream(app: App, kind: string): boolean {
   const next = playback.index + 1;
   if (next >= playback.urls.length) return false;
   playback.index = next;
-  clearPlaybackFailure(app);
-  app.platform.media.load(surfaceOf(app, playback.kind), playback.urls[next]);
-  app.dom.player.help.textContent = `กำลังลองรายการสำรอง ${next + 1}/${playback.urls.length}…`;
+  app.ops.switchPlayerAddress(playback.urls[next], `กำลังลองรายการสำรอง ${next + 1}/${playback.urls.length}…`);
   startSoon(app, playback, null);
   return true;
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../settings';
 import { openModal } from '../app/modal';
+import { html } from '../core/markup';
 import { fakeMedia, testApp } from '../testing/test-app';
 import { restoreTriggerFocus, setPlayerMode } from './player-layer';
 
@@ -27,22 +28,24 @@ afterEach(() => vi.useRealTimers());
 
 describe('setPlayerMode', () => {
   it.each([
-    ['sheet keeps the label set by the starter', ['LIVE TV', 'sheet'], 'LIVE TV'],
+    ['sheet shows the label set by the starter', ['LIVE TV', 'sheet'], 'LIVE TV'],
     ['mini shows the continuing label', ['SERIES', 'sheet', 'mini'], 'กำลังเล่นต่อเนื่อง'],
-    ['back to the sheet restores the stored label', ['ENTERTAINMENT', 'sheet', 'mini', 'sheet'], 'ENTERTAINMENT'],
-    ['mini with nothing stored stores the label shown', ['VERTICAL SERIES', 'mini', 'sheet'], 'VERTICAL SERIES'],
+    ['back to the sheet restores the label', ['ENTERTAINMENT', 'sheet', 'mini', 'sheet'], 'ENTERTAINMENT'],
     ['anything but "mini" is the sheet', ['LIVE RADIO', 'sheet', 'mini', 'big'], 'LIVE RADIO'],
-    ['a new label before the sheet replaces the stored one', ['LIVE TV', 'sheet', 'mini', '=SERIES', 'sheet'], 'SERIES'],
+    ['a new start while mini shows its label again in the sheet', ['LIVE TV', 'sheet', 'mini', '=SERIES', 'sheet'], 'SERIES'],
   ])('%s', (_name, [label, ...steps], shown) => {
     const { app } = setup();
     const { kind, layer, sheet } = app.dom.player;
-    kind.textContent = label;
+    app.ops.beginPlayback({ kind: 'live', id: 'a', label });
     for (const step of steps) {
-      if (step.startsWith('=')) kind.textContent = step.slice(1);
+      if (step.startsWith('=')) app.ops.beginPlayback({ kind: 'zelvo', id: 'z', label: step.slice(1) });
       else setPlayerMode(app, step);
     }
     expect(kind.textContent).toBe(shown);
     const mini = steps.at(-1) === 'mini';
+    expect(app.state.nowPlaying.mode).toBe(mini ? 'mini' : 'sheet');
+    expect(layer.classList.contains('is-mini')).toBe(mini);
+    expect(layer.dataset.mode).toBe(mini ? 'mini' : 'sheet');
     expect(layer.getAttribute('aria-label')).toBe(mini ? 'เครื่องเล่นแบบย่อ' : 'เครื่องเล่น');
     expect(sheet.getAttribute('aria-modal')).toBe(mini ? 'false' : 'true');
   });
@@ -53,7 +56,7 @@ describe('minimise and expand', () => {
     const { app } = setup();
     app.ops.minimizePlayer();
     app.ops.expandPlayer();
-    expect(app.dom.player.layer.dataset.mode).toBe('sheet');
+    expect(app.state.nowPlaying.mode).toBe('sheet');
     expect(app.shell.activeModal).toBeNull();
   });
 
@@ -62,7 +65,7 @@ describe('minimise and expand', () => {
     app.ops.playStation('live', 'a', app.dom.main.querySelector('[data-action="play"]'));
     app.ops.minimizePlayer();
     const { player } = app.dom;
-    expect([player.kind.textContent, player.layer.dataset.mode, app.shell.activeModal]).toEqual(['กำลังเล่นต่อเนื่อง', 'mini', null]);
+    expect([player.kind.textContent, app.state.nowPlaying.mode, app.shell.activeModal]).toEqual(['กำลังเล่นต่อเนื่อง', 'mini', null]);
     expect(app.dom.shell.inert).toBe(false);
     expect(app.doc.activeElement).toBe(player.expand);
     app.ops.expandPlayer();
@@ -75,7 +78,7 @@ describe('closePlayer', () => {
   it('makes a pending next-episode start do nothing and clears every playback record', async () => {
     const { app, calls } = setup();
     const { zelvo } = app.state;
-    app.state.lastPlayerKind = 'zelvo';
+    app.state.nowPlaying.kind = 'zelvo';
     zelvo.playback = { id: 'zelvo-1', episode: 3, lastSavedAt: 0 };
     app.state.livePlayback = { kind: 'live', id: 'a', urls: [], index: 0 };
     app.state.movie.currentPlayback = { id: 'm' } as never;
@@ -88,8 +91,9 @@ describe('closePlayer', () => {
     const raced = setTimeout(() => {
       if (zelvo.autoNextToken === token) started();
     }, 250);
-    app.dom.player.layer.hidden = false;
-    app.dom.player.layer.dataset.series = 'series';
+    app.state.nowPlaying.shown = true;
+    app.state.nowPlaying.series = true;
+    app.state.nowPlaying.artwork = html`<span>art</span>`;
 
     app.ops.closePlayer();
     await vi.advanceTimersByTimeAsync(300);
@@ -101,22 +105,22 @@ describe('closePlayer', () => {
       expect(record.autoNextToken).toBe(1);
     }
     expect([zelvo.playback, app.state.watch.playback, app.state.rongyok.playback, app.state.movie.currentPlayback, app.state.livePlayback]).toEqual([null, null, null, null, null]);
-    expect(app.state.lastPlayerKind).toBe('idle');
+    expect(app.state.nowPlaying.kind).toBe('idle');
     expect(calls).toEqual(['reset player-video', 'reset player-audio']);
     expect(app.dom.player.layer.hidden).toBe(true);
-    expect(app.dom.player.layer.dataset.series).toBeUndefined();
+    expect(app.state.nowPlaying).toMatchObject({ kind: 'idle', series: false, shown: false, artwork: null });
     expect(app.dom.player.artwork.hidden).toBe(true);
   });
 
   it('releases the modal it holds, but leaves a drawer opened over the mini card modal', () => {
     const { app } = setup();
-    app.dom.player.layer.hidden = false;
+    app.state.nowPlaying.shown = true;
     openModal(app, app.dom.player.sheet);
     app.ops.closePlayer();
     expect(app.shell.activeModal).toBeNull();
     expect(app.dom.shell.inert).toBe(false);
 
-    app.dom.player.layer.hidden = false;
+    app.state.nowPlaying.shown = true;
     openModal(app, app.dom.drawerDialog);
     app.ops.closePlayer();
     expect(app.shell.activeModal).toBe(app.dom.drawerDialog);

@@ -1,78 +1,125 @@
 import type { App } from '../app/app';
 import { focusWithoutScroll } from '../core/focus';
 import { transitionSources } from '../sources/index';
+import type { PlaybackStart, PlayerMode, PlayerSurface } from './now-playing';
+import { drawPlayer } from './player-view';
 import { saveVideoProgress } from './video-progress';
 
-export type PlayerMode = 'sheet' | 'mini';
-
-/** The eyebrow shown while the player is the mini card. */
-export const miniKindLabel = 'กำลังเล่นต่อเนื่อง';
-
-/*
- * What the layer remembers lives on the layer element itself, so every app keeps its own:
- *   data-mode       "sheet" or "mini"
- *   data-full-kind  the kind label set by the starting feature, shown again after mini mode
- *   data-series     "series" while an episode plays on the built-in video surface
- *   data-failed     "failed" once the playing address has failed for good
- */
+export type { PlayerMode };
+export { miniKindLabel } from './player-view';
 
 export function isPlayerShown(app: App): boolean {
-  return !app.dom.player.layer.hidden;
+  return app.state.nowPlaying.shown;
 }
 
 export function playerMode(app: App): PlayerMode {
-  return app.dom.player.layer.dataset.mode === 'mini' ? 'mini' : 'sheet';
+  return app.state.nowPlaying.mode;
 }
 
-/** Sets or clears the "series" mode mark of the layer. */
-export function setSeriesMark(app: App, on: boolean): void {
-  const layer = app.dom.player.layer;
-  if (on) layer.dataset.series = 'series';
-  else delete layer.dataset.series;
-}
-
-export function hasSeriesMark(app: App): boolean {
-  return app.dom.player.layer.dataset.series === 'series';
-}
-
-/** Switches between the sheet and the mini card; it does not show or hide the layer. */
+/** Switches between the sheet and the mini card ("mini", anything else is the sheet); it does not show or hide the layer. */
 export function setPlayerMode(app: App, mode: string = 'sheet'): void {
-  const { layer, kind, sheet } = app.dom.player;
-  const mini = mode === 'mini';
-  const shown = kind.textContent ?? '';
-  if (!mini && shown !== miniKindLabel) layer.dataset.fullKind = shown;
-  if (mini && layer.dataset.fullKind === undefined) layer.dataset.fullKind = shown;
-  kind.textContent = mini ? miniKindLabel : (layer.dataset.fullKind ?? shown);
-  layer.dataset.mode = mini ? 'mini' : 'sheet';
-  layer.classList.toggle('is-mini', mini);
-  layer.setAttribute('aria-label', mini ? 'เครื่องเล่นแบบย่อ' : 'เครื่องเล่น');
-  sheet.setAttribute('aria-modal', mini ? 'false' : 'true');
-}
-
-/** The playback on the surfaces has failed; later buffering news of it changes nothing. */
-export function markPlaybackFailed(app: App): void {
-  app.dom.player.layer.dataset.failed = 'failed';
-}
-
-export function playbackFailed(app: App): boolean {
-  return app.dom.player.layer.dataset.failed === 'failed';
-}
-
-/** A new address goes to a surface: whatever failed before is behind us. */
-export function clearPlaybackFailure(app: App): void {
-  delete app.dom.player.layer.dataset.failed;
+  app.state.nowPlaying.mode = mode === 'mini' ? 'mini' : 'sheet';
+  drawPlayer(app);
 }
 
 /**
- * Shows the layer as the sheet and makes the sheet the modal (the starting features call this
- * once the title, kind and help line are set; their texts are scrubbed here).
+ * A starter announces a new playback: what plays and the texts to show. Every earlier start
+ * stops being current; the number returned is this start's, for `isStartCurrent`.
  */
-export function showPlayerSheet(app: App): void {
-  clearPlaybackFailure(app);
+export function beginPlayback(app: App, start: PlaybackStart): number {
+  const now = app.state.nowPlaying;
+  now.kind = start.kind;
+  now.id = start.id;
+  now.episode = start.episode ?? 0;
+  if (start.title !== undefined) now.title = start.title;
+  if (start.label !== undefined) now.label = start.label;
+  if (start.help !== undefined) now.help = start.help;
+  if (start.artwork !== undefined) now.artwork = start.artwork;
+  now.status = 'starting';
+  now.start += 1;
+  drawPlayer(app);
+  return now.start;
+}
+
+/** The start with this number is still the one the player belongs to (no newer start, no close). */
+export function isStartCurrent(app: App, start: number): boolean {
+  return app.state.nowPlaying.start === start;
+}
+
+export function setPlayerHelp(app: App, text: string): void {
+  app.state.nowPlaying.help = text;
+  drawPlayer(app);
+}
+
+/** The playback has been handed to the native player. */
+export function markNativePlayback(app: App): void {
+  app.state.nowPlaying.status = 'native';
+}
+
+/** A surface is playing, or waiting for data: the help line follows unless the playback failed. */
+export function mediaNews(app: App, help: string, playing: boolean): void {
+  const now = app.state.nowPlaying;
+  if (now.failed) return;
+  now.help = help;
+  if (playing) now.status = 'playing';
+  drawPlayer(app);
+}
+
+/** The playing address has failed for good; the help line says so. */
+export function markPlaybackFailed(app: App, help: string): void {
+  const now = app.state.nowPlaying;
+  now.failed = true;
+  now.help = help;
+  drawPlayer(app);
+}
+
+export function playbackFailed(app: App): boolean {
+  return app.state.nowPlaying.failed;
+}
+
+/** Hides the radio artwork box, silences it for assistive technology and empties it. */
+export function hideRadioArtwork(app: App): void {
+  app.state.nowPlaying.artwork = null;
+  drawPlayer(app);
+}
+
+function surfaceElement(app: App, surface: PlayerSurface): HTMLMediaElement {
+  return surface === 'audio' ? app.dom.player.audio : app.dom.player.video;
+}
+
+/**
+ * Puts an address on one built-in surface and shows the layer as the sheet holding the modal:
+ * the other surface is stopped and hidden; `restart` also resets the used surface first. The
+ * texts drawn are scrubbed here.
+ */
+export function openSurface(app: App, surface: PlayerSurface, address: string, options: { series: boolean; restart: boolean }): void {
+  const { media } = app.platform;
+  const now = app.state.nowPlaying;
+  media.reset(surfaceElement(app, surface === 'audio' ? 'video' : 'audio'));
+  if (options.restart) media.reset(surfaceElement(app, surface));
+  now.surface = surface;
+  now.series = options.series;
+  now.failed = false;
+  media.load(surfaceElement(app, surface), address);
+  now.mode = 'sheet';
+  now.shown = true;
+  drawPlayer(app);
   app.scrub.area(app.dom.player.layer);
-  setPlayerMode(app, 'sheet');
-  app.dom.player.layer.hidden = false;
   app.modal.open(app.dom.player.sheet);
+}
+
+/** The surface in use gets another address of the same playback (a station's backup stream). */
+export function switchAddress(app: App, address: string, help: string): void {
+  const now = app.state.nowPlaying;
+  now.failed = false;
+  now.help = help;
+  app.platform.media.load(surfaceElement(app, now.surface), address);
+  drawPlayer(app);
+}
+
+/** Asks the surface to play. */
+export function playSurface(app: App, surface: PlayerSurface): Promise<void> {
+  return app.platform.media.play(surfaceElement(app, surface));
 }
 
 export function minimizePlayer(app: App): void {
@@ -90,14 +137,6 @@ export function expandPlayer(app: App): void {
   focusWithoutScroll(app.dom.player.grabber);
 }
 
-/** Hides the radio artwork box, silences it for assistive technology and empties it. */
-export function hideRadioArtwork(app: App): void {
-  const artwork = app.dom.player.artwork;
-  artwork.hidden = true;
-  artwork.setAttribute('aria-hidden', 'true');
-  artwork.replaceChildren();
-}
-
 /** Pauses both surfaces, drops their sources and resets them. */
 export function stopPlayback(app: App): void {
   const { video, audio } = app.dom.player;
@@ -110,13 +149,19 @@ export function closePlayer(app: App): void {
   saveVideoProgress(app, true);
   transitionSources(app, 'cancelPlayback');
   state.livePlayback = null;
-  state.lastPlayerKind = 'idle';
   stopPlayback(app);
-  hideRadioArtwork(app);
-  setPlayerMode(app, 'sheet');
-  setSeriesMark(app, false);
-  clearPlaybackFailure(app);
-  app.dom.player.layer.hidden = true;
+  const now = state.nowPlaying;
+  now.kind = 'idle';
+  now.id = '';
+  now.episode = 0;
+  now.status = 'idle';
+  now.artwork = null;
+  now.mode = 'sheet';
+  now.series = false;
+  now.failed = false;
+  now.shown = false;
+  now.start += 1;
+  drawPlayer(app);
   // From the mini card the drawer may be the modal; it stays one until it closes itself.
   if (app.shell.activeModal === app.dom.player.sheet) app.modal.close();
   restoreTriggerFocus(app);

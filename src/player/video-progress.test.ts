@@ -8,7 +8,7 @@ function setup(kind: string, time: number, duration = 600) {
   app.now = () => now;
   const saved = vi.fn();
   app.ops.saveProgress = saved;
-  app.state.lastPlayerKind = kind as never;
+  app.state.nowPlaying.kind = kind as never;
   const record = { id: 'series-1', episode: 2, lastSavedAt: 0 };
   app.state.zelvo.playback = { ...record };
   app.state.watch.playback = { ...record, id: 'watch-1', episodeId: 9 };
@@ -52,15 +52,15 @@ describe('saveVideoProgress', () => {
     expect(app.state.zelvo.playback?.lastSavedAt).toBe(100_000 + 7999);
   });
 
-  it('skips positions below 1 second or not a number, a hidden surface and a missing record', () => {
-    const { app, saved, setTime, video } = setup('zelvo', 0.99);
+  it('skips positions below 1 second or not a number, a hidden video surface and a missing record', () => {
+    const { app, saved, setTime } = setup('zelvo', 0.99);
     saveVideoProgress(app, true);
     setTime(Number.NaN);
     saveVideoProgress(app, true);
     setTime(30);
-    video.hidden = true;
+    app.state.nowPlaying.surface = 'audio';
     saveVideoProgress(app, true);
-    video.hidden = false;
+    app.state.nowPlaying.surface = 'video';
     app.state.zelvo.playback = null;
     saveVideoProgress(app, true);
     expect(saved).not.toHaveBeenCalled();

@@ -12,10 +12,10 @@ export const progressFloorSeconds = 1;
  * forced, never below 1 second, never for stations or films.
  */
 export function saveVideoProgress(app: App, force: boolean): void {
-  const kind = app.state.lastPlayerKind;
+  const kind = app.state.nowPlaying.kind;
   const record = isEpisodeKind(kind) ? app.state[kind].playback : null;
   const video = app.dom.player.video;
-  if (!isEpisodeKind(kind) || !record || video.hidden) return;
+  if (!isEpisodeKind(kind) || !record || app.state.nowPlaying.surface !== 'video') return;
   // A record whose address is still being resolved is not what the surface shows yet.
   if (record.resolving === true) return;
   const position = video.currentTime;

@@ -1,5 +1,6 @@
 import type { AppState, StoredLibrary } from '../app/state';
 import { allFilter } from '../live/station-filters';
+import { createNowPlaying } from '../player/now-playing';
 import { createSourceStates } from '../sources/index';
 
 export function createState(library: StoredLibrary): AppState {
@@ -19,7 +20,7 @@ export function createState(library: StoredLibrary): AppState {
     searchProvider: { provider: 'local', enabled: false, endpoint: '', collection: '', searchOnlyKey: '', status: 'local' },
     externalSearch: { items: [], loading: false, error: null, requestId: 0 },
     lastTrigger: null,
-    lastPlayerKind: 'live',
+    nowPlaying: createNowPlaying(),
     codeLoading: false,
     ...createSourceStates(),
   };

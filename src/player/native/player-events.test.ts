@@ -65,7 +65,7 @@ describe('routing the native player events', () => {
     const made = nativeApp();
     await made.app.ops.ensurePlayerListeners();
     made.app.state[kind].playback = { id, episode: 3, lastSavedAt: 0, episodeId: 77 };
-    made.app.state.lastPlayerKind = kind;
+    made.app.state.nowPlaying.kind = kind;
     return made;
   }
 
@@ -120,7 +120,7 @@ describe('routing the native player events', () => {
     expect(app.state.watch.playback).toBeNull();
     expect(app.state.watch.autoNextTimer).toBe(0);
     expect(app.state.watch.autoNextToken).toBe(5);
-    expect(app.state.lastPlayerKind).toBe('idle');
+    expect(app.state.nowPlaying.kind).toBe('idle');
     vi.advanceTimersByTime(300);
     expect(next).not.toHaveBeenCalled();
   });
@@ -130,7 +130,7 @@ describe('routing the native player events', () => {
     emit('playbackDismissed', { playbackKind: 'zelvo', playbackId: 'zelvo-2', currentTime: 40 });
     expect(app.state.zelvo.playback).not.toBeNull();
     expect(app.state.zelvo.autoNextToken).toBe(0);
-    expect(app.state.lastPlayerKind).toBe('zelvo');
+    expect(app.state.nowPlaying.kind).toBe('zelvo');
     expect(app.state.watchProgress).toEqual({});
   });
 
@@ -143,12 +143,12 @@ describe('routing the native player events', () => {
     const film = app.state.movie;
     film.currentPlayback = { id: 'movie-25hd-1', sourceUrl: '', title: 'หนัง', season: 1, episode: 2, language: '', quality: '', duration: 0 };
     film.autoNextTimer = setTimeout(() => undefined, 250);
-    app.state.lastPlayerKind = 'movie';
+    app.state.nowPlaying.kind = 'movie';
     emit('playbackDismissed', { playbackKind: 'movie', currentTime: 70 });
     expect(filmProgress).toHaveBeenCalledWith(expect.objectContaining({ currentTime: 70 }));
     expect(film.currentPlayback).toBeNull();
     expect(film.autoNextTimer).toBe(0);
     expect(film.autoNextToken).toBe(1);
-    expect(app.state.lastPlayerKind).toBe('idle');
+    expect(app.state.nowPlaying.kind).toBe('idle');
   });
 });

@@ -65,7 +65,8 @@ export function onPlaybackDismissed(app: App, event: PlaybackEvent): void {
     saveEpisodePosition(app, kind, event, (time) => time > 0);
   }
   transitionSources(app, 'cancelPlayback', [kind]);
-  state.lastPlayerKind = 'idle';
+  state.nowPlaying.kind = 'idle';
+  state.nowPlaying.status = 'idle';
 }
 
 const routes: Array<[string, (app: App, event: PlaybackEvent) => void]> = [

@@ -15,8 +15,6 @@ export interface DramaState {
   requestId: number;
   searchRequestId: number;
   detailRequestId: number;
-  /** Counts episode starts, so that a start overtaken while the native player answers does nothing more. */
-  playRequestId: number;
   /** The series the current (or last) episode was started from, for finding its next episode. */
   playingSeries: DramaItem | null;
   /** Where the list was scrolled when a series opened over it, to go back to. */
@@ -49,7 +47,6 @@ export function createDramaState(): DramaState {
     requestId: 0,
     searchRequestId: 0,
     detailRequestId: 0,
-    playRequestId: 0,
     playingSeries: null,
     listScroll: 0,
     total: 0,

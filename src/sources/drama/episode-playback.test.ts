@@ -28,7 +28,7 @@ describe('playing an episode in the player sheet', () => {
     expect(player.kind.textContent).toBe('SERIES');
     expect(player.help.textContent).toBe('กำลังเชื่อมต่อ…');
     expect(player.layer.hidden).toBe(false);
-    expect(player.layer.dataset.series).toBe('series');
+    expect(app.state.nowPlaying.series).toBe(true);
     expect(app.doc.activeElement).toBe(player.close);
     expect(app.state.watchHistory[0]).toMatchObject({ kind: 'zelvo', id: 'zelvo-1', episode: 2, currentTime: 0, completed: false });
     expect(media.calls).toContain(`load player-video ${playAddress(102)}`);

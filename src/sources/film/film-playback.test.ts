@@ -47,7 +47,7 @@ describe('playFilm', () => {
     expect(play).toHaveBeenCalledWith({ sourceUrl: film.sourceUrl, title: film.title, season: 1, episode: 3, language: 'พากย์ไทย', quality: '1080p', startTime: 600 });
     expect(app.state.watchHistory[0]).toMatchObject({ kind: 'movie', id: film.id, season: 1, episode: 3, currentTime: 600, completed: false });
     expect(app.state.movie).toMatchObject({ playbackLoading: false, playbackError: null, currentPlayback: { season: 1, episode: 3, duration: 2400 } });
-    expect(app.state.lastPlayerKind).toBe('movie');
+    expect(app.state.nowPlaying.kind).toBe('movie');
     expect(app.dom.toast.textContent).toBe('กำลังเล่นหนัง');
   });
 

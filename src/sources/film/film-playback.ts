@@ -6,7 +6,6 @@ import { progressKey } from '../../library/find-item';
 import type { ProgressEntry } from '../../library/types';
 import { moviePlayerPlugin } from '../../player/native/movie-player';
 import type { PlaybackEvent } from '../../player/native/playback-event';
-import { hideRadioArtwork } from '../../player/player-layer';
 import type { App } from '../../app/app';
 import { firstPlayableEpisode, languageGroups, nextEpisode } from './description';
 import { filmNotFound } from './film-detail';
@@ -76,7 +75,7 @@ export function playFilm(app: App, id: string, trigger: HTMLElement | null): voi
       ? stored
       : undefined;
 
-  hideRadioArtwork(app);
+  app.ops.hideRadioArtwork();
   const plugin = moviePlayerPlugin(app);
   const play25HD = plugin?.play25HD;
   if (typeof play25HD !== 'function') {
@@ -86,7 +85,7 @@ export function playFilm(app: App, id: string, trigger: HTMLElement | null): voi
   }
 
   state.lastTrigger = trigger;
-  state.lastPlayerKind = 'movie';
+  app.ops.beginPlayback({ kind: 'movie', id: film.id });
   movie.playbackLoading = true;
   movie.playbackError = null;
   const listening = Promise.resolve()
@@ -219,7 +218,7 @@ export function filmEnded(app: App): void {
   const token = movie.autoNextToken;
   movie.autoNextTimer = setTimeout(() => {
     movie.autoNextTimer = 0;
-    if (token !== movie.autoNextToken || state.lastPlayerKind !== 'movie') return;
+    if (token !== movie.autoNextToken || state.nowPlaying.kind !== 'movie') return;
     const trigger = app.doc.createElement('button');
     trigger.dataset.movieId = playback.id;
     trigger.dataset.season = String(next.season);

@@ -138,9 +138,9 @@ describe('vertical-series playback on the browser road', () => {
     const { app, calls } = browserApp();
     const gap = series('10', [1, 2, 5]);
     select(app, gap);
-    app.state.lastPlayerKind = 'rongyok';
+    app.state.nowPlaying.kind = 'rongyok';
     app.state.rongyok.playback = { id: '10', episode: 2, lastSavedAt: 0 };
-    app.dom.player.layer.hidden = false;
+    app.state.nowPlaying.shown = true;
     verticalSeriesEpisodeEnded(app, { duration: 61 });
     expect(app.dom.toast.textContent).toBe('ตอนที่ 2 จบแล้ว — กำลังเล่นตอนที่ 5');
     expect(app.state.watchProgress['rongyok:10']).toMatchObject({ episode: 5, currentTime: 0, completed: false });
@@ -161,15 +161,15 @@ describe('vertical-series playback on the browser road', () => {
     vi.useFakeTimers();
     const { app } = browserApp();
     select(app, series('10', [1, 2]));
-    app.state.lastPlayerKind = 'rongyok';
+    app.state.nowPlaying.kind = 'rongyok';
     app.state.rongyok.playback = { id: '10', episode: 1, lastSavedAt: 0 };
-    app.dom.player.layer.hidden = false;
+    app.state.nowPlaying.shown = true;
     verticalSeriesEpisodeEnded(app);
     app.ops.closePlayer();
     await vi.advanceTimersByTimeAsync(300);
     expect(app.state.rongyok.playback).toBeNull();
 
-    app.state.lastPlayerKind = 'rongyok';
+    app.state.nowPlaying.kind = 'rongyok';
     app.state.rongyok.playback = { id: '10', episode: 2, lastSavedAt: 0 };
     verticalSeriesEpisodeEnded(app, { duration: 600 });
     expect(app.state.watchProgress['rongyok:10']).toMatchObject({ episode: 2, currentTime: 600, duration: 600, completed: true });

@@ -94,7 +94,7 @@ describe('playWatchEpisode', () => {
     expect(app.state.watchHistory[0]).toMatchObject({ kind: 'watch', id: 'watch-1', episode: 2, episodeId: 12 });
     await vi.waitFor(() => expect(app.dom.player.layer.hidden).toBe(false));
     expect(app.state.watch.playback).toMatchObject({ id: 'watch-1', episode: 2, episodeId: 12, resolving: false });
-    expect(app.dom.player.layer.dataset.series).toBe('series');
+    expect(app.state.nowPlaying.series).toBe(true);
     expect(calls).toContain(`load ${app.dom.player.video.id} ${streamUrl('two')}`);
     await vi.waitFor(() => expect(app.dom.player.help.textContent).toBe('กำลังเล่น'));
   });
@@ -137,9 +137,9 @@ describe('playWatchEpisode', () => {
     const gate = deferred();
     const { app } = playbackApp(resolvingSite({ 14: () => gate.promise as Promise<unknown> }));
     const video = app.dom.player.video;
-    video.hidden = false;
+    app.state.nowPlaying.surface = 'video';
     Object.defineProperty(video, 'currentTime', { configurable: true, writable: true, value: 300 });
-    app.state.lastPlayerKind = 'watch';
+    app.state.nowPlaying.kind = 'watch';
     app.state.watch.playback = { id: 'watch-1', episode: 1, episodeId: 11, lastSavedAt: 0 };
     playWatchEpisode(app, '14', 4, null);
     expect(app.state.watchProgress['watch:watch-1']).toMatchObject({ episode: 1, currentTime: 300 });
@@ -209,8 +209,8 @@ describe('watchEpisodeEnded', () => {
   it('saves the end as complete and starts the next listed episode across a gap 250 ms later', async () => {
     vi.useFakeTimers();
     const { app } = playbackApp(resolvingSite({ 14: () => ({ file: streamUrl('four') }) }));
-    app.state.lastPlayerKind = 'watch';
-    app.dom.player.layer.hidden = false;
+    app.state.nowPlaying.kind = 'watch';
+    app.state.nowPlaying.shown = true;
     app.state.watch.playback = { id: 'watch-1', episode: 2, episodeId: 12, lastSavedAt: 0 };
     watchEpisodeEnded(app, { duration: 1200 });
     expect(app.dom.toast.textContent).toBe('ตอนที่ 2 จบแล้ว — กำลังเล่นตอนที่ 4');
@@ -226,8 +226,8 @@ describe('watchEpisodeEnded', () => {
     vi.useFakeTimers();
     const site = resolvingSite({ 11: () => ({ file: streamUrl('one') }), 14: () => ({ file: streamUrl('four') }) });
     const { app } = playbackApp(site);
-    app.state.lastPlayerKind = 'watch';
-    app.dom.player.layer.hidden = false;
+    app.state.nowPlaying.kind = 'watch';
+    app.state.nowPlaying.shown = true;
     app.state.watch.playback = { id: 'watch-1', episode: 2, episodeId: 12, lastSavedAt: 0 };
     watchEpisodeEnded(app, { duration: 1200 });
     await vi.advanceTimersByTimeAsync(100);
@@ -240,7 +240,7 @@ describe('watchEpisodeEnded', () => {
   it('marks the last episode complete with "ดูครบทุกตอนแล้ว"', () => {
     const { app } = playbackApp(resolvingSite({}));
     const saves = vi.spyOn(app.ops, 'saveProgress');
-    app.state.lastPlayerKind = 'watch';
+    app.state.nowPlaying.kind = 'watch';
     app.state.watch.playback = { id: 'watch-1', episode: 4, episodeId: 14, lastSavedAt: 0 };
     watchEpisodeEnded(app, { duration: 600 });
     expect(saves).toHaveBeenCalledWith('watch', 'watch-1', { episode: 4, currentTime: 600, duration: 600, completed: true });
@@ -255,8 +255,8 @@ describe('watchEpisodeEnded', () => {
     // Another show is open meanwhile; the playing one is only in the list, without episodes.
     app.state.watch.selected = showWith('watch-2', [1, 2, 3]);
     app.state.watch.items = [{ ...showWith('watch-1', []) }];
-    app.state.lastPlayerKind = 'watch';
-    app.dom.player.layer.hidden = false;
+    app.state.nowPlaying.kind = 'watch';
+    app.state.nowPlaying.shown = true;
     app.state.watch.playback = { id: 'watch-1', episode: 1, episodeId: 11, lastSavedAt: 0 };
     watchEpisodeEnded(app, { duration: 60 });
     expect(saves.mock.calls.map((call) => call[1])).toEqual(['watch-1']);
@@ -267,7 +267,7 @@ describe('watchEpisodeEnded', () => {
 
   it('takes no end while the episode is still resolving: the surface still shows the previous media', () => {
     const { app } = playbackApp(resolvingSite({}));
-    app.state.lastPlayerKind = 'watch';
+    app.state.nowPlaying.kind = 'watch';
     app.state.watch.playback = { id: 'watch-1', episode: 2, episodeId: 12, lastSavedAt: 0, resolving: true };
     watchEpisodeEnded(app, {});
     expect(app.state.watch.playback).not.toBeNull();
@@ -276,7 +276,7 @@ describe('watchEpisodeEnded', () => {
 
   it('does nothing when another kind played last or a close came first', () => {
     const { app } = playbackApp(resolvingSite({}));
-    app.state.lastPlayerKind = 'zelvo';
+    app.state.nowPlaying.kind = 'zelvo';
     app.state.watch.playback = { id: 'watch-1', episode: 1, episodeId: 11, lastSavedAt: 0 };
     watchEpisodeEnded(app, {});
     expect(app.state.watch.playback).not.toBeNull();
