@@ -2,7 +2,9 @@ import type { App } from '../app/app';
 import { browserRuntimeFacts } from './browser-facts';
 import { createAppControlClient, type AppControlClient, type PageControlSettings } from './control-client';
 import { blockingStatuses, type AppControlOperations } from './operations';
-import { openUpdateLink, overlayParts, showControlState, type OverlayMemory } from './overlay';
+import { lazyCode } from '../core/lazy-code';
+import type { ControlState } from './control-client';
+import type { OverlayMemory } from './overlay';
 import { controlManifestUrls } from './index';
 
 interface ControlPageGlobals {
@@ -15,10 +17,36 @@ function pageSettings(app: App): PageControlSettings {
   return { manifest: win?.__TAVINU_CONTROL_MANIFEST, url: win?.__TAVINU_CONTROL_URL };
 }
 
+/** The overlay's code: needed only once a state has something to show. */
+export const overlayCode = lazyCode(() => import('./overlay'));
+
+/**
+ * The control client's state callback. A state with nothing to show while nothing is shown needs
+ * no overlay code; any other waits for it, in the order the states came.
+ */
+function overlayCallback(app: App, memory: OverlayMemory): (state: ControlState) => void {
+  let queue: Promise<unknown> = Promise.resolve();
+  let waiting = 0;
+  return (state) => {
+    const loaded = overlayCode.loaded();
+    if (loaded && waiting === 0) return loaded.showControlState(app, memory, state);
+    const quiet = !blockingStatuses.includes(state.status) && state.status !== 'optional-update' && app.dom.controlOverlay.hidden;
+    if (quiet && waiting === 0) return;
+    waiting += 1;
+    queue = queue
+      .then(() => overlayCode.load())
+      .then((overlay) => overlay.showControlState(app, memory, state))
+      .catch(() => undefined)
+      .finally(() => {
+        waiting -= 1;
+      });
+  };
+}
+
 /** The app's control client, created with the overlay as its state callback. */
 export function createControlClient(app: App, memory: OverlayMemory): AppControlClient {
   return createAppControlClient({
-    onState: (state) => showControlState(app, memory, state),
+    onState: overlayCallback(app, memory),
     http: app.platform.http,
     storage: app.platform.storage,
     facts: browserRuntimeFacts(app.platform.bridge, app.doc.defaultView),
@@ -50,12 +78,10 @@ export function appControlOperations(app: App): AppControlOperations {
     return state.status;
   };
 
-  const parts = overlayParts(app);
-  parts?.retry.addEventListener('click', () => void refreshControl(true));
-  parts?.update.addEventListener('click', () => openUpdateLink(app, client.getState()));
+  const openUpdateLink = () => void overlayCode.load().then((overlay) => overlay.openUpdateLink(app, client.getState()), () => undefined);
+  const overlay = app.dom.controlOverlay;
+  overlay.querySelector('#control-retry')?.addEventListener('click', () => void refreshControl(true));
+  overlay.querySelector('#control-update')?.addEventListener('click', openUpdateLink);
 
-  return {
-    refreshControl,
-    openUpdateLink: () => openUpdateLink(app, client.getState()),
-  };
+  return { refreshControl, openUpdateLink };
 }

@@ -6,7 +6,8 @@ import { storeFavorites } from './favorites-store';
 import { clearHistory } from './clear-history';
 import { addToHistory, entryProgress, recentHistory } from './history-store';
 import { progressLabel } from './progress-label';
-import { resumePoint, saveProgress } from './progress-store';
+import { saveProgress } from './progress-store';
+import { resumePoint } from './resume-point';
 import { storageKeys, type HistoryEntry } from './types';
 
 function libraryApp(initial: Record<string, string> = {}) {

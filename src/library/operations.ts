@@ -3,11 +3,10 @@ import type { CatalogItem } from '../core/types';
 import type { StationKind, TitleKind } from '../core/title-kinds';
 import type { Station } from '../live/types';
 import type { App } from '../app/app';
-import { removeFavorite, toggleCategoryFavorite, toggleFavorite } from './favorites';
+import { lazyCode } from '../core/lazy-code';
 import { findItem } from './find-item';
-import { clearHistory } from './clear-history';
-import { addToHistory, type HistoryItem } from './history-store';
-import { resumePoint, saveProgress } from './progress-store';
+import type { HistoryItem } from './history-store';
+import { resumePoint } from './resume-point';
 import type { ProgressEntry } from './types';
 
 /** What the library store offers every playback: lookups, history, progress and favourites. */
@@ -36,15 +35,25 @@ export interface LibraryPages {
   category(app: App): SafeHtml;
 }
 
+/** The library's writes; reads (lookups, resume points) need none of it. */
+export const libraryCode = lazyCode(() => import('./code'));
+
+/** Runs now when the code is here, else as soon as it has come. */
+export function withLibraryCode(work: (code: typeof import('./code')) => void): void {
+  const loaded = libraryCode.loaded();
+  if (loaded) work(loaded);
+  else void libraryCode.load().then(work, () => undefined);
+}
+
 export function libraryOperations(app: App): LibraryOperations {
   return {
     findItem: ((kind: string, id: string) => findItem(app, kind, id)) as LibraryOperations['findItem'],
-    addToHistory: (kind, item, extra) => addToHistory(app, kind, item, extra),
-    saveProgress: (kind, id, fields) => saveProgress(app, kind, id, fields),
+    addToHistory: (kind, item, extra) => withLibraryCode((library) => library.addToHistory(app, kind, item, extra)),
+    saveProgress: (kind, id, fields) => withLibraryCode((library) => library.saveProgress(app, kind, id, fields)),
     resumePoint: (kind, id) => resumePoint(app, kind, id),
-    clearHistory: () => clearHistory(app),
-    toggleFavorite: (kind, id) => toggleFavorite(app, kind, id),
-    removeFavorite: (key) => removeFavorite(app, key),
-    toggleCategoryFavorite: (name) => toggleCategoryFavorite(app, name),
+    clearHistory: () => withLibraryCode((library) => library.clearHistory(app)),
+    toggleFavorite: (kind, id) => withLibraryCode((library) => library.toggleFavorite(app, kind, id)),
+    removeFavorite: (key) => withLibraryCode((library) => library.removeFavorite(app, key)),
+    toggleCategoryFavorite: (name) => withLibraryCode((library) => library.toggleCategoryFavorite(app, name)),
   };
 }

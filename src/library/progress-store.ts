@@ -41,13 +41,3 @@ export function saveProgress(app: App, kind: string, id: unknown, fields: Partia
   storeProgress(app);
   touchHistory(app, kind, id, fields);
 }
-
-/** Where a title may resume: an unfinished record past episode 1 and 1 second, with its numbers read. */
-export function resumePoint(app: App, kind: string, id: unknown): ProgressEntry | undefined {
-  const record = app.state.watchProgress[progressKey(kind, id)];
-  if (!isRecord(record) || record.completed === true) return undefined;
-  const episode = asNumber(record.episode);
-  const currentTime = asNumber(record.currentTime);
-  if (episode < 1 || currentTime < 1) return undefined;
-  return { ...record, episode, season: asNumber(record.season), currentTime, duration: asNumber(record.duration) };
-}

@@ -1,7 +1,7 @@
 import { isEpisodeKind } from '../core/title-kinds';
 import { formatPlayTime } from '../core/text/play-time';
 import type { App } from '../app/app';
-import { resumePoint } from './progress-store';
+import { resumePoint } from './resume-point';
 
 /** Resuming starts no nearer the end of an episode than this, in seconds. */
 const endMarginSeconds = 8;

@@ -1,3 +1,4 @@
+import { playbackControl } from '../player/playback-control';
 import { playingHelp } from '../player/playback-texts';
 import { mediaStartDelay } from '../core/playback-timing';
 import type { App } from '../app/app';
@@ -32,9 +33,9 @@ function startSoon(app: App, playback: LivePlayback, onRefused: (() => void) | n
   const current = () => app.state.livePlayback === playback && playback.index === index && !app.state.nowPlaying.failed;
   setTimeout(() => {
     if (!current()) return;
-    app.ops.playPlayerSurface(playback.kind === 'radio' ? 'audio' : 'video').then(
+    playbackControl.play(app, playback.kind === 'radio' ? 'audio' : 'video').then(
       () => {
-        if (current()) app.ops.setPlayerHelp(playingHelp);
+        if (current()) playbackControl.setHelp(app, playingHelp);
       },
       () => {
         if (current() && onRefused) onRefused();
@@ -62,7 +63,7 @@ export function playStation(app: App, kind: string, id: string, trigger: HTMLEle
   state.lastTriggerIdentity = { action: 'play', kind, id: String(id) };
   const playback: LivePlayback = { kind: stationKind, id: String(station.id), urls, index: 0 };
   state.livePlayback = playback;
-  ops.beginPlayback({
+  playbackControl.begin(app, {
     kind: stationKind,
     id: playback.id,
     title: stationTitle(station),
@@ -70,8 +71,8 @@ export function playStation(app: App, kind: string, id: string, trigger: HTMLEle
     help: 'กำลังเชื่อมต่อ…',
     artwork: radio ? stationArtwork(station, 'radio') : null,
   });
-  ops.openPlayerSurface(radio ? 'audio' : 'video', urls[0], { series: false });
-  startSoon(app, playback, () => ops.setPlayerHelp(refusedHelp));
+  playbackControl.open(app, radio ? 'audio' : 'video', urls[0], { series: false });
+  startSoon(app, playback, () => playbackControl.setHelp(app, refusedHelp));
   focusWithoutScroll(dom.player.close);
 }
 
@@ -82,7 +83,7 @@ export function advanceLiveStream(app: App, kind: string): boolean {
   const next = playback.index + 1;
   if (next >= playback.urls.length) return false;
   playback.index = next;
-  app.ops.switchPlayerAddress(playback.urls[next], `กำลังลองรายการสำรอง ${next + 1}/${playback.urls.length}…`);
+  playbackControl.switchAddress(app, playback.urls[next], `กำลังลองรายการสำรอง ${next + 1}/${playback.urls.length}…`);
   startSoon(app, playback, null);
   return true;
 }

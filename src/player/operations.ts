@@ -1,21 +1,9 @@
 import type { App } from '../app/app';
-import { onAudioError, onMediaPlaying, onMediaWaiting, onVideoEnded, onVideoError } from './media-events';
+import { lazyCode } from '../core/lazy-code';
 import { playerListeners } from './native/player-events';
-import type { PlaybackStart, PlayerSurface } from './now-playing';
-import {
-  beginPlayback,
-  closePlayer,
-  expandPlayer,
-  hideRadioArtwork,
-  isPlayerShown,
-  isStartCurrent,
-  minimizePlayer,
-  openSurface,
-  playSurface,
-  setPlayerHelp,
-  switchAddress,
-} from './player-layer';
-import { saveVideoProgress } from './video-progress';
+
+/** The player layer's code; until it has come nothing has played, so its events have nothing to do. */
+export const playerCode = lazyCode(() => import('./code'));
 
 /** What the player layer, its media surfaces and the native player's events offer. */
 export interface PlayerOperations {
@@ -32,45 +20,33 @@ export interface PlayerOperations {
   onMediaWaiting(): void;
   /** Subscribes to the native movie player's events (once; shared while in progress). */
   ensurePlayerListeners(): Promise<void>;
-
-  /* What starters (stations, films, episodes) ask of the player. */
-
-  /** A new playback with what it wants shown; gives the start's number. */
-  beginPlayback(start: PlaybackStart): number;
-  /** No newer start and no close since the start with this number. */
-  isStartCurrent(start: number): boolean;
   setPlayerHelp(text: string): void;
-  hideRadioArtwork(): void;
-  /** The address goes to the surface and the layer opens as the sheet holding the modal. */
-  openPlayerSurface(surface: PlayerSurface, address: string, options: { series: boolean }): void;
-  /** Another address of the same playback on the surface in use, with its help line. */
-  switchPlayerAddress(address: string, help: string): void;
-  /** Asks the surface to play. */
-  playPlayerSurface(surface: PlayerSurface): Promise<void>;
   /** Moves the video surface to a position, in seconds. */
   seekPlayerVideo(seconds: number): void;
 }
 
 export function playerOperations(app: App): PlayerOperations {
+  // A playback's code may have brought the player's with it before anything asked for it here:
+  // then the import answers at once.
+  const run = (work: (code: typeof import('./code')) => void) => {
+    const loaded = playerCode.loaded();
+    if (loaded) work(loaded);
+    else void playerCode.load().then(work, () => undefined);
+  };
   return {
-    isPlayerShown: () => isPlayerShown(app),
-    closePlayer: () => closePlayer(app),
-    minimizePlayer: () => minimizePlayer(app),
-    expandPlayer: () => expandPlayer(app),
-    saveVideoProgress: (force) => saveVideoProgress(app, force),
-    onVideoError: () => onVideoError(app),
-    onAudioError: () => onAudioError(app),
-    onVideoEnded: () => onVideoEnded(app),
-    onMediaPlaying: () => onMediaPlaying(app),
-    onMediaWaiting: () => onMediaWaiting(app),
+    isPlayerShown: () => app.state.nowPlaying.shown,
+    closePlayer: () => run((player) => player.closePlayer(app)),
+    minimizePlayer: () => run((player) => player.minimizePlayer(app)),
+    expandPlayer: () => run((player) => player.expandPlayer(app)),
+    // Nothing has played before the player's code came, so there is nothing to save.
+    saveVideoProgress: (force) => playerCode.loaded()?.saveVideoProgress(app, force),
+    onVideoError: () => run((player) => player.onVideoError(app)),
+    onAudioError: () => run((player) => player.onAudioError(app)),
+    onVideoEnded: () => run((player) => player.onVideoEnded(app)),
+    onMediaPlaying: () => run((player) => player.onMediaPlaying(app)),
+    onMediaWaiting: () => run((player) => player.onMediaWaiting(app)),
     ensurePlayerListeners: playerListeners(app),
-    beginPlayback: (start) => beginPlayback(app, start),
-    isStartCurrent: (start) => isStartCurrent(app, start),
-    setPlayerHelp: (text) => setPlayerHelp(app, text),
-    hideRadioArtwork: () => hideRadioArtwork(app),
-    openPlayerSurface: (surface, address, options) => openSurface(app, surface, address, { ...options, restart: false }),
-    switchPlayerAddress: (address, help) => switchAddress(app, address, help),
-    playPlayerSurface: (surface) => playSurface(app, surface),
+    setPlayerHelp: (text) => run((player) => player.setPlayerHelp(app, text)),
     seekPlayerVideo: (seconds) => {
       app.dom.player.video.currentTime = seconds;
     },

@@ -1,3 +1,4 @@
+import { playbackControl } from './playback-control';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../settings';
 import { openModal } from '../app/modal';
@@ -36,9 +37,9 @@ describe('setPlayerMode', () => {
   ])('%s', (_name, [label, ...steps], shown) => {
     const { app } = setup();
     const { kind, layer, sheet } = app.dom.player;
-    app.ops.beginPlayback({ kind: 'live', id: 'a', label });
+    playbackControl.begin(app, { kind: 'live', id: 'a', label });
     for (const step of steps) {
-      if (step.startsWith('=')) app.ops.beginPlayback({ kind: 'zelvo', id: 'z', label: step.slice(1) });
+      if (step.startsWith('=')) playbackControl.begin(app, { kind: 'zelvo', id: 'z', label: step.slice(1) });
       else setPlayerMode(app, step);
     }
     expect(kind.textContent).toBe(shown);

@@ -69,3 +69,4 @@ export function composePageCode(): ReadonlyMap<PageKey, LazyCode<unknown>> {
   for (const source of allSources()) for (const page of Object.keys(source.pages)) code.set(page as PageKey, source.code);
   return code;
 }
+

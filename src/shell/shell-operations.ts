@@ -1,6 +1,6 @@
 import type { App } from '../app/app';
 import { restoreCatalogCache } from './catalog-cache-restore';
-import { addContentDates } from './decorations/content-dates';
+import { addContentDates } from './decorations/date-labels';
 import { closeDrawer, isDrawerOpen, openDrawer } from './drawer/drawer';
 import { refreshDrawerLists } from './drawer/drawer-lists';
 import type { ShellOperations } from '../app/operations';

@@ -1,6 +1,10 @@
 import { blockingStatuses } from '../app-control/operations';
 import { allSources, transitionSources } from '../sources/index';
 import type { App } from '../app/app';
+import type { LazyCode } from '../core/lazy-code';
+import { libraryCode } from '../library/operations';
+import { playerCode } from '../player/operations';
+import { dateLabels } from './decorations/date-labels';
 import { prepareKeptPages } from './main-drawing';
 import { renderView } from './router';
 import { scrubAppPage } from '../app/scrub/scrub-app-page';
@@ -37,8 +41,7 @@ export async function startMain(app: App): Promise<void> {
   app.ops.startPresence();
   // The code of the pages not shown yet comes while nothing else happens; the kept pages are drawn aside then.
   whenIdle(app, () => {
-    const codes = new Set(app.pageCode.values());
-    void Promise.allSettled([...codes].map((code) => code.load())).then(() => prepareKeptPages(app));
+    void Promise.allSettled(codeFetchedWhenIdle(app).map((code) => code.load())).then(() => prepareKeptPages(app));
   });
 }
 
@@ -77,4 +80,9 @@ function whenIdle(app: App, work: () => void): void {
   const view = app.doc.defaultView;
   if (view && typeof view.requestIdleCallback === 'function') view.requestIdleCallback(work, { timeout: 2000 });
   else setTimeout(work, 0);
+}
+
+/** Every piece of code the start leaves for later, each once: fetched when the page is first idle. */
+function codeFetchedWhenIdle(app: App): LazyCode<unknown>[] {
+  return [...new Set<LazyCode<unknown>>([...app.pageCode.values(), playerCode, libraryCode, dateLabels])];
 }

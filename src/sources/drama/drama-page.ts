@@ -1,4 +1,5 @@
-import { emptyState, loadingSkeleton, listFooter } from '../../core/blocks';
+import { emptyState, loadingSkeleton } from '../../core/blocks';
+import { listFooter } from '../../core/list-footer';
 import { formatCount } from '../../core/format';
 import { html, type SafeHtml } from '../../core/markup';
 import type { App } from '../../app/app';

@@ -1,3 +1,4 @@
+import { playbackControl } from '../../player/playback-control';
 import { allEpisodesWatched, nextEpisodeToast, videoUnavailableHelp } from '../../player/playback-texts';
 import { nativeResumeFloorSeconds, nextEpisodeDelay } from '../../core/playback-timing';
 import { cancelAutoNext } from '../../core/types';
@@ -75,7 +76,7 @@ export function playFilm(app: App, id: string, trigger: HTMLElement | null): voi
       ? stored
       : undefined;
 
-  app.ops.hideRadioArtwork();
+  playbackControl.hideRadioArtwork(app);
   const plugin = moviePlayerPlugin(app);
   const play25HD = plugin?.play25HD;
   if (typeof play25HD !== 'function') {
@@ -85,7 +86,7 @@ export function playFilm(app: App, id: string, trigger: HTMLElement | null): voi
   }
 
   state.lastTrigger = trigger;
-  app.ops.beginPlayback({ kind: 'movie', id: film.id });
+  playbackControl.begin(app, { kind: 'movie', id: film.id });
   movie.playbackLoading = true;
   movie.playbackError = null;
   const listening = Promise.resolve()

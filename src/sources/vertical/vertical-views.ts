@@ -1,4 +1,5 @@
-import { emptyState, loadingSkeleton, listFooter } from '../../core/blocks';
+import { emptyState, loadingSkeleton } from '../../core/blocks';
+import { listFooter } from '../../core/list-footer';
 import { formatCount } from '../../core/format';
 import { addressAttribute, html, type SafeHtml } from '../../core/markup';
 import { formatPlayTime } from '../../core/text/play-time';

@@ -1,0 +1,14 @@
+import type { App } from '../../app/app';
+import { lazyCode } from '../../core/lazy-code';
+
+/** The date labels' code: only pages drawn by a catalogue's code have anything to label. */
+export const dateLabels = lazyCode(() => import('./content-dates'));
+
+/** Labels the main region's cards and details; the first time, once the labels' code has come. */
+export function addContentDates(app: App): void {
+  const loaded = dateLabels.loaded();
+  if (loaded) return loaded.addContentDates(app);
+  if (!app.dom.main.querySelector('.catalog-card, .detail-copy')) return;
+  // The pass only adds what is missing, so running it on a later drawing is the same as on this one.
+  void dateLabels.load().then((code) => code.addContentDates(app), () => undefined);
+}
