@@ -137,3 +137,43 @@ export function itemFromStored(entry: HistoryEntry | FavoriteEntry): CatalogItem
   if (!id || !title) return null;
   return { ...entry, id, title, coverUrl: text(entry.coverUrl) };
 }
+
+/** How an operation reaches the source's code (see `codeRunner`); "loaded" does nothing before it has come. */
+export type CodeRoad = 'then' | 'run' | 'open' | 'loaded';
+
+type Work = (app: App, ...args: never[]) => unknown;
+
+/** The operation a function of the code offers: its arguments after the app, its answer as the road gives it. */
+type Operation<F, Road extends CodeRoad> = F extends (app: App, ...args: infer A) => infer R
+  ? (...args: A) => Road extends 'then' ? Promise<Awaited<R>> : void
+  : never;
+
+export type CodeOperations<Code, Roads extends Record<string, CodeRoad>> = {
+  [Name in keyof Roads & keyof Code]: Operation<Code[Name], Roads[Name]>;
+};
+
+/**
+ * The operations a source offers, each a function of its code called with the app first and
+ * reached by its road: a table of names and roads instead of a wrapper per operation.
+ */
+export function codeOperations<Code, const Roads extends Record<string, CodeRoad>>(
+  app: App,
+  code: LazyCode<Code>,
+  roads: Roads,
+): CodeOperations<Code, Roads> {
+  const runner = codeRunner(app, code);
+  const operations: Record<string, (...args: never[]) => unknown> = {};
+  for (const [name, road] of Object.entries(roads)) {
+    const call = (loaded: Code, args: never[]) => (loaded[name as keyof Code] as Work)(app, ...args);
+    operations[name] =
+      road === 'then'
+        ? (...args) => runner.then((loaded) => call(loaded, args))
+        : road === 'loaded'
+          ? (...args) => {
+              const loaded = code.loaded();
+              if (loaded) call(loaded, args);
+            }
+          : (...args) => runner[road]((loaded) => void call(loaded, args));
+  }
+  return operations as CodeOperations<Code, Roads>;
+}

@@ -77,10 +77,7 @@ describe('dispatchAction', () => {
     app.ops.toggleFavorite = vi.fn();
     click('#l');
     click('#f');
-    expect(app.ops.selectLanguage).toHaveBeenCalledWith(
-      { movieId: 'movie-25hd-9', groupKey: 'dub', kind: 'series', language: 'ไทย', quality: '1080p' },
-      expect.any(HTMLElement),
-    );
+    expect(app.ops.selectLanguage).toHaveBeenCalledWith({ movieId: 'movie-25hd-9', groupKey: 'dub', kind: 'series', language: 'ไทย', quality: '1080p' });
     expect(app.ops.toggleFavorite).toHaveBeenCalledWith('watch', 'watch-415', expect.any(HTMLElement));
   });
 

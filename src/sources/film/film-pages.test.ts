@@ -80,7 +80,7 @@ describe('the film detail', () => {
       ['English', '720p', 'false'],
     ]);
     expect(buttons[1].dataset.quality).toBeUndefined();
-    app.ops.selectLanguage({ movieId: film.id, groupKey: 'sub', kind: 'sub', language: 'ซับไทย', quality: '' }, buttons[1]);
+    app.ops.selectLanguage({ movieId: film.id, groupKey: 'sub', kind: 'sub', language: 'ซับไทย', quality: '' });
     const pressed = app.dom.main.querySelector<HTMLElement>('[data-action="movie-language"][aria-pressed="true"]');
     expect(pressed?.dataset.groupKey).toBe('sub');
     expect(app.doc.activeElement).toBe(pressed);

@@ -93,10 +93,13 @@ export const filmSource: TitleSource<FilmState, FilmPages> = {
     'movie-detail': (app, c) => app.ops.openFilmDetail(text(c, 'movieId'), c),
     'movie-back': (app) => app.ops.closeFilmDetail(),
     'movie-language': (app, c) =>
-      app.ops.selectLanguage(
-        { movieId: text(c, 'movieId'), groupKey: text(c, 'groupKey'), kind: text(c, 'kind'), language: text(c, 'language'), quality: text(c, 'quality') },
-        c,
-      ),
+      app.ops.selectLanguage({
+        movieId: text(c, 'movieId'),
+        groupKey: text(c, 'groupKey'),
+        kind: text(c, 'kind'),
+        language: text(c, 'language'),
+        quality: text(c, 'quality'),
+      }),
     'play-movie': (app, c) => app.ops.playFilm(text(c, 'movieId'), c),
     'toggle-coming-soon': (app) => {
       app.state.movie.hideComingSoon = !app.state.movie.hideComingSoon;
@@ -160,8 +163,9 @@ export const filmSource: TitleSource<FilmState, FilmPages> = {
     if (!app.state.movie.selected) app.ops.loadMoreFilms();
   },
   coverFailed() {},
-  playbackEnded(app, event) {
-    app.ops.filmEnded(event);
+  // A film's end needs nothing the native player reports with it.
+  playbackEnded(app) {
+    app.ops.filmEnded();
   },
   home: {
     position: 3,
