@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sampleSettings } from '../../../deploy/sample';
 import { settings as buildSettings } from '../../../src/settings';
 import { pageHasPagingLink, seriesDataLiteral } from '../../../src/sources/vertical/series-page';
-import { verticalSeriesVideoUrl } from '../../../src/sources/vertical/address-rules';
+import { verticalSeriesVideoUrl } from '../../../src/sources/vertical/play-address';
 import { startSampleServer, type SampleServer } from '../server';
 import { sender } from '../testing/send';
 

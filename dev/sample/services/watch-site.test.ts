@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sampleSettings } from '../../../deploy/sample';
-import { watchPlayerUrl } from '../../../src/sources/watch/address-rules';
+import { watchPlayerUrl } from '../../../src/sources/watch/play-address';
 import { normaliseWatchDetail, normaliseWatchItem } from '../../../src/sources/watch/normalise';
 import { watchResolveSamples, watchSamples } from '../data/watch-catalogue';
 import { startSampleServer, type SampleServer } from '../server';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../../settings';
-import { dramaCoverUrl, dramaDetailsUrl, dramaPlayUrl } from './address-rules';
+import { dramaCoverUrl, dramaDetailsUrl } from './address-rules';
+import { dramaPlayUrl } from './play-address';
 
 const site = { ...settings, dramaServiceOrigin: 'https://drama.example', allowLoopbackHttp: false };
 const base = 'https://drama.example/api/zelvo-drama/v1';

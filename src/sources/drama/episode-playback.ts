@@ -3,7 +3,7 @@ import { episodeEnded, playEpisode } from '../../player/episode-playback';
 import type { PlaybackEvent } from '../../player/native/playback-event';
 import { allEpisodesWatched, noSafeEpisodeLink, playerOpenFailed, videoUnavailableHelp } from '../../player/playback-texts';
 import type { App } from '../../app/app';
-import { dramaPlayUrl } from './address-rules';
+import { dramaPlayUrl } from './play-address';
 import { openDramaDetail } from './drama-detail';
 import { seriesNotFound } from './drama-texts';
 import type { DramaEpisode, DramaItem } from './types';

@@ -3,7 +3,8 @@ import { scrubDisplayText } from '../../core/text/scrub-display-text';
 import { asNumber, finiteNumber, isRecord } from '../../core/values';
 import type { HistoryEntry } from '../../library/types';
 import type { Settings } from '../../settings';
-import { dramaCoverUrl, dramaDetailsUrl, dramaPlayUrl } from './address-rules';
+import { dramaCoverUrl, dramaDetailsUrl } from './address-rules';
+import { dramaPlayUrl } from './play-address';
 import type { DramaCategory, DramaEpisode, DramaItem } from './types';
 
 /** A series id: "zelvo-" and digits, nothing else. */

@@ -1,6 +1,6 @@
 import { isSecureAddress, onOrigin, parseAddress } from '../../core/address';
 import { acceptedAddress, type CheckedAddress } from '../../core/markup';
-import { foldForMatching, matchesAnyForm } from '../../core/text/fold';
+import { matchesAnyForm } from '../../core/text/fold';
 import { gamblingWords, wordPattern } from '../../core/text/gambling-words';
 import { escapeForPattern } from '../../core/values';
 import type { Settings } from '../../settings';

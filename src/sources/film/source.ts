@@ -3,7 +3,6 @@ import { textParam as text } from '../../core/control-params';
 import { formatGroupCount } from '../../core/format';
 import { focusWithoutScroll } from '../../core/focus';
 import { lazyCode } from '../../core/lazy-code';
-import { html } from '../../core/markup';
 import {
   clearSelected,
   clearSearchResults,

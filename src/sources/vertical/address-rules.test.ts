@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../../settings';
-import { inlineImageData, verticalSeriesCoverUrl, verticalSeriesUrl, verticalSeriesVideoUrl } from './address-rules';
+import { inlineImageData, verticalSeriesCoverUrl, verticalSeriesUrl } from './address-rules';
+import { verticalSeriesVideoUrl } from './play-address';
 
 const site = {
   ...settings,

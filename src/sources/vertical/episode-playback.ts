@@ -4,7 +4,7 @@ import type { PlaybackEvent } from '../../player/native/playback-event';
 import { allEpisodesWatched, noSafeEpisodeLink, playerOpenFailed, videoUnavailableHelp } from '../../player/playback-texts';
 import { isRecord } from '../../core/values';
 import type { App } from '../../app/app';
-import { verticalSeriesVideoUrl } from './address-rules';
+import { verticalSeriesVideoUrl } from './play-address';
 import type { StoredVerticalSeries, VerticalEpisode } from './types';
 import { pluginMethod, verticalRequestTimeout } from './vertical-client';
 

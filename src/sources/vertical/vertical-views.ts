@@ -1,12 +1,10 @@
 import { emptyState, loadingSkeleton } from '../../core/blocks';
 import { listFooter } from '../../core/list-footer';
 import { formatCount } from '../../core/format';
-import { addressAttribute, html, type SafeHtml } from '../../core/markup';
+import { html, type SafeHtml } from '../../core/markup';
 import { formatPlayTime } from '../../core/text/play-time';
 import type { App } from '../../app/app';
 import { favoriteKey } from '../../library/find-item';
-import { inlineImageData, verticalSeriesCoverUrl } from './address-rules';
-import type { StoredVerticalSeries } from './types';
 import { verticalSeriesCard, verticalSeriesCover, verticalSeriesFailureBlock, verticalSeriesLine } from './vertical-card';
 import { verticalSeriesCategories } from './vertical-categories';
 import { verticalCategoryForDisplay } from './vertical-category-lookup';

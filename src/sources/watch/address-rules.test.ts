@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../../settings';
-import { playerLinkPattern, watchCoverUrl, watchPlayerUrl } from './address-rules';
+import { watchCoverUrl } from './address-rules';
+import { playerLinkPattern, watchPlayerUrl } from './play-address';
 
 const site = { ...settings, watchSiteOrigin: 'https://shows.example', watchImageHosts: ['img1.example', 'img2.example'], allowLoopbackHttp: false };
 

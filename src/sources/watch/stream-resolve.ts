@@ -1,6 +1,6 @@
 import { isRecord } from '../../core/values';
 import type { App } from '../../app/app';
-import { playerLinkPattern, watchPlayerUrl } from './address-rules';
+import { playerLinkPattern, watchPlayerUrl } from './play-address';
 import { watchCatalogPlugin, watchRequest, watchRequestTimeout, type WatchAnswer } from './watch-client';
 
 export const resolveFailures = {
