@@ -27,6 +27,8 @@ export interface ShellVariables {
   activeModal: HTMLElement | null;
   mainStarted: boolean;
   resyncInFlight: boolean;
+  /** The player's controls and surfaces have their listeners (done with the first playback). */
+  playerWired: boolean;
   hiddenSince: number;
   searchDebounceTimer: TimerHandle;
   toastTimer: TimerHandle;

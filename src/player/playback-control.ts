@@ -1,6 +1,7 @@
 import type { App } from '../app/app';
 import type { PlaybackStart, PlayerSurface } from './now-playing';
 import { playerCode } from './operations';
+import { wirePlayer } from './wiring';
 import { beginPlayback, hideRadioArtwork, isStartCurrent, openSurface, playSurface, setPlayerHelp, switchAddress } from './player-layer';
 
 /**
@@ -10,7 +11,8 @@ import { beginPlayback, hideRadioArtwork, isStartCurrent, openSurface, playSurfa
 export const playbackControl = {
   /** A new playback with what it wants shown; gives the start's number. */
   begin(app: App, start: PlaybackStart): number {
-    // The player's code is here with this module: its events can run at once from now on.
+    // The player's code is here with this module: its controls are wired, its events run at once.
+    wirePlayer(app);
     void playerCode.load();
     return beginPlayback(app, start);
   },

@@ -25,6 +25,7 @@ export function createApp(platform: Platform, settings: Settings, doc: Document 
       activeModal: null,
       mainStarted: false,
       resyncInFlight: false,
+      playerWired: false,
       hiddenSince: now(),
       searchDebounceTimer: 0,
       toastTimer: 0,

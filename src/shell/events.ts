@@ -62,30 +62,6 @@ export function wireEvents(app: App): void {
     true,
   );
 
-  const player = dom.player;
-  player.backdrop.addEventListener('click', () => ops.closePlayer());
-  player.grabber.addEventListener('click', () => ops.minimizePlayer());
-  player.grabber.addEventListener('keydown', (event) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    ops.minimizePlayer();
-  });
-  wireGrabberDrag(app);
-  player.minimize.addEventListener('click', () => ops.minimizePlayer());
-  player.expand.addEventListener('click', () => ops.expandPlayer());
-  player.close.addEventListener('click', () => ops.closePlayer());
-
-  player.video.addEventListener('error', () => ops.onVideoError());
-  player.video.addEventListener('playing', () => ops.onMediaPlaying());
-  player.video.addEventListener('waiting', () => ops.onMediaWaiting());
-  player.video.addEventListener('loadedmetadata', () => ops.resumeVideo());
-  player.video.addEventListener('timeupdate', () => ops.saveVideoProgress(false));
-  player.video.addEventListener('pause', () => ops.saveVideoProgress(true));
-  player.video.addEventListener('ended', () => ops.onVideoEnded());
-  player.audio.addEventListener('error', () => ops.onAudioError());
-  player.audio.addEventListener('playing', () => ops.onMediaPlaying());
-  player.audio.addEventListener('waiting', () => ops.onMediaWaiting());
-
   win.addEventListener('pagehide', () => ops.saveVideoProgress(true));
   void ops.ensurePlayerListeners();
   doc.addEventListener('keydown', (event) => handleKeydown(app, event));
@@ -126,27 +102,6 @@ export function wireEvents(app: App): void {
     { passive: true },
   );
   wireSwipe(app);
-}
-
-/** A downward drag of the player's grabber of more than 48 px minimises the player. */
-export const grabberDragDistance = 48;
-
-function wireGrabberDrag(app: App): void {
-  const grabber = app.dom.player.grabber;
-  let drag: { pointerId: number; y: number } | null = null;
-  grabber.addEventListener('pointerdown', (event) => {
-    drag = { pointerId: event.pointerId, y: event.clientY };
-    grabber.setPointerCapture?.(event.pointerId);
-  });
-  grabber.addEventListener('pointerup', (event) => {
-    if (!drag || drag.pointerId !== event.pointerId) return;
-    const travelled = event.clientY - drag.y;
-    drag = null;
-    if (travelled > grabberDragDistance) app.ops.minimizePlayer();
-  });
-  grabber.addEventListener('pointercancel', () => {
-    drag = null;
-  });
 }
 
 function wireSwipe(app: App): void {
