@@ -9,7 +9,8 @@ import { errorText } from './error-text';
 import { nativePlayer, type HlsPlayRequest } from './native/movie-player';
 import type { PlaybackEvent } from './native/playback-event';
 import { allEpisodesWatched, nextEpisodeToast, playingHelp, videoUnavailableHelp } from './playback-texts';
-import { beginPlayback, isPlayerShown, isStartCurrent, markNativePlayback, openSurface, setPlayerHelp } from './player-layer';
+import { playbackControl } from './playback-control';
+import { isPlayerShown, isStartCurrent, markNativePlayback, openSurface, setPlayerHelp } from './player-layer';
 import { saveEndedEpisode } from './video-progress';
 
 /** The part of a source's sub-record the episode procedure runs on. */
@@ -54,7 +55,7 @@ export async function playEpisode<Series extends EpisodeSeries, Episode extends 
   if (trigger || !source.keepsTriggerWithoutOne) state.lastTrigger = trigger;
   if (source.endsStationPlayback) state.livePlayback = null;
   const title = `${series.title} · ตอนที่ ${number}`;
-  const start = beginPlayback(app, { kind, id: series.id, title, episode: number, label: texts.kindLabel, help: texts.preparing, artwork: null });
+  const start = playbackControl.begin(app, { kind, id: series.id, title, episode: number, label: texts.kindLabel, help: texts.preparing, artwork: null });
   const fresh = (resolving: boolean): EpisodePlayback => ({ id: series.id, episode: number, ...fields, lastSavedAt: 0, resolving });
   // Until its address is there, the record takes no saves or ends of what the surface still shows.
   let record = fresh(true);
