@@ -1,3 +1,4 @@
+import { timings } from '../app/timings';
 import type { Http } from '../platform/http';
 import type { DeviceStorage } from '../platform/storage';
 import { normaliseManifest, type ControlManifest, type PlatformControl } from './manifest';
@@ -20,9 +21,6 @@ export interface ControlState {
 }
 
 export const controlStorageKey = 'tavinu:app-control:v1';
-export const storedManifestMaxAge = 1209600000;
-export const manifestFetchTimeout = 1800;
-export const firstRefreshInterval = 900000;
 
 /** The page-level settings a hosting page may define, read at every refresh. */
 export interface PageControlSettings {
@@ -77,7 +75,7 @@ export function readStoredManifest(storage: DeviceStorage, now: number): Control
   const record = storage.readJson(controlStorageKey);
   if (!isObject(record) || !('manifest' in record)) return null;
   const savedAt = typeof record.savedAt === 'number' && Number.isFinite(record.savedAt) ? record.savedAt : 0;
-  if (now - savedAt > storedManifestMaxAge) return null;
+  if (now - savedAt > timings.storedManifestMaxAge) return null;
   return normaliseManifest(record.manifest);
 }
 
@@ -90,7 +88,7 @@ async function fetchManifest(http: Http, url: string): Promise<ControlManifest |
     const response = await http.request(url, {
       cache: 'no-store',
       headers: { Accept: 'application/json' },
-      timeoutMs: manifestFetchTimeout,
+      timeoutMs: timings.manifestFetchTimeout,
     });
     if (!response.ok) throw new Error(`control manifest ${response.status}`);
     return normaliseManifest(await response.json());
@@ -106,7 +104,7 @@ export function createAppControlClient(options: AppControlClientOptions): AppCon
   let held: ControlManifest | null = null;
   let state: ControlState = { status: 'ready', manifest: null, platform, version, source: 'default' };
   let lastRefresh = 0;
-  let interval = firstRefreshInterval;
+  let interval = timings.controlRefreshInterval;
 
   const report = (next: ControlState): ControlState => {
     state = next;

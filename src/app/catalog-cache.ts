@@ -1,7 +1,7 @@
+import { timings } from './timings';
 import type { App } from './app';
 
 export const catalogCacheKey = 'tavinu:catalog-cache:v1';
-export const catalogCacheMaxAge = 604800000;
 
 /**
  * The stored record: when it was saved, and one slice per list under the list's key (the station
@@ -19,7 +19,7 @@ export function readCatalogCache(app: App): CatalogCacheRecord | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const record = value as CatalogCacheRecord;
   const savedAt = typeof record.savedAt === 'number' ? record.savedAt : 0;
-  return app.now() - savedAt <= catalogCacheMaxAge ? record : null;
+  return app.now() - savedAt <= timings.catalogCacheMaxAge ? record : null;
 }
 
 const inlineImage = /^\s*data:image\//i;

@@ -1,8 +1,8 @@
+import { timings } from './timings';
 import { scrubDisplayText } from '../core/text/scrub-display-text';
 import type { App } from './app';
 import { scrubAppArea } from './scrub/scrub-app-page';
 
-export const toastDuration = 3600;
 
 /** One line in the toast for 3600 ms; a new toast replaces the one showing and restarts the time. */
 export function showToast(app: App, text: string): void {
@@ -14,6 +14,6 @@ export function showToast(app: App, text: string): void {
     app.shell.toastTimer = 0;
     toast.hidden = true;
     toast.textContent = '';
-  }, toastDuration);
+  }, timings.toastDuration);
   scrubAppArea(app, toast);
 }

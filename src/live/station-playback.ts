@@ -1,6 +1,6 @@
+import { timings } from '../app/timings';
 import { playbackControl } from '../player/playback-control';
 import { playingHelp } from '../player/playback-texts';
-import { mediaStartDelay } from '../core/playback-timing';
 import type { App } from '../app/app';
 import { focusWithoutScroll } from '../core/focus';
 import { stationArtwork } from './station-artwork';
@@ -41,7 +41,7 @@ function startSoon(app: App, playback: LivePlayback, onRefused: (() => void) | n
         if (current() && onRefused) onRefused();
       },
     );
-  }, mediaStartDelay);
+  }, timings.mediaStartDelay);
 }
 
 /** Plays a station in the player sheet; title kinds open the title instead. */

@@ -1,5 +1,5 @@
+import { timings } from '../app/timings';
 import type { App } from '../app/app';
-import { mediaStartDelay, nativeResumeFloorSeconds, nextEpisodeDelay } from '../core/playback-timing';
 import { focusWithoutScroll } from '../core/focus';
 import { cancelAutoNext, type AutoNext, type EpisodePlayback } from '../core/types';
 import type { EpisodeKind } from '../core/title-kinds';
@@ -25,7 +25,7 @@ function resumeSeconds(app: App, kind: EpisodeKind, id: string, number: number):
   const point = app.ops.resumePoint(kind, id);
   if (!point || Number(point.episode) !== number) return undefined;
   const seconds = finiteNumber(point.currentTime) ?? 0;
-  return seconds > nativeResumeFloorSeconds ? seconds : undefined;
+  return seconds > timings.nativeResumeFloorSeconds ? seconds : undefined;
 }
 
 /**
@@ -117,7 +117,7 @@ export async function playEpisode<Series extends EpisodeSeries, Episode extends 
         if (current()) setPlayerHelp(app, texts.surfaceRefused);
       },
     );
-  }, mediaStartDelay);
+  }, timings.mediaStartDelay);
 }
 
 /**
@@ -155,5 +155,5 @@ export function episodeEnded<Series extends EpisodeSeries, Episode extends Episo
     if (token !== sub.autoNextToken || state.nowPlaying.kind !== kind) return;
     if (!nativePlayer(app) && !isPlayerShown(app)) return;
     source.continueWith(app, series, next);
-  }, nextEpisodeDelay);
+  }, timings.nextEpisodeDelay);
 }

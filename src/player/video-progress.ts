@@ -1,10 +1,7 @@
+import { timings } from '../app/timings';
 import type { App } from '../app/app';
 import { isEpisodeKind, type EpisodeKind } from '../core/title-kinds';
 
-/** Least time between two progress saves from time updates, in ms. */
-export const progressSaveInterval = 4000;
-/** Positions below this (in seconds) are never saved. */
-export const progressFloorSeconds = 1;
 
 
 /**
@@ -20,9 +17,9 @@ export function saveVideoProgress(app: App, force: boolean): void {
   if (record.resolving === true) return;
   const position = video.currentTime;
   const duration = video.duration;
-  if (!Number.isFinite(position) || position < progressFloorSeconds) return;
+  if (!Number.isFinite(position) || position < timings.progressFloorSeconds) return;
   const now = app.now();
-  if (!force && now - record.lastSavedAt < progressSaveInterval) return;
+  if (!force && now - record.lastSavedAt < timings.progressSaveInterval) return;
   record.lastSavedAt = now;
   const knownDuration = Number.isFinite(duration) && duration > 0 ? duration : 0;
   app.ops.saveProgress(kind, record.id, {

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../platform/testing/memory-storage';
 import { PRESENCE_STORAGE_KEY, isInstallationId, newInstallationId } from './installation-id';
-import { createPresenceReporter, HEARTBEAT_INTERVAL_MS, type PresenceOptions } from './presence-reporter';
+import { createPresenceReporter, type PresenceOptions } from './presence-reporter';
+
+/** A heartbeat every five minutes. */
+const heartbeatEvery = 300000;
 
 afterEach(() => vi.useRealTimers());
 
@@ -83,12 +86,12 @@ describe('heartbeats', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toBe('https://presence.example/presence/heartbeat');
     expect(sent[0].body).toBe(`{"installationId":"${uuid}","platform":"web","appVersion":"${'9'.repeat(32)}","event":"heartbeat"}`);
-    await vi.advanceTimersByTimeAsync(HEARTBEAT_INTERVAL_MS - 1);
+    await vi.advanceTimersByTimeAsync(heartbeatEvery - 1);
     expect(sent).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(sent).toHaveLength(2);
     presence.stop();
-    await vi.advanceTimersByTimeAsync(HEARTBEAT_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(heartbeatEvery);
     expect(sent).toHaveLength(2);
   });
 
@@ -96,7 +99,7 @@ describe('heartbeats', () => {
     vi.useFakeTimers();
     const { presence, sent, page } = reporter({ hidden: true });
     presence.start();
-    await vi.advanceTimersByTimeAsync(HEARTBEAT_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(heartbeatEvery);
     expect(sent).toHaveLength(0);
     page.hidden = false;
     expect(await presence.heartbeat()).toBe(true);

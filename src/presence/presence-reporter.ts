@@ -1,7 +1,7 @@
+import { timings } from '../app/timings';
 import type { DeviceStorage } from '../platform/storage';
 import { readInstallationId, type RandomSource } from './installation-id';
 
-export const HEARTBEAT_INTERVAL_MS = 300000;
 export const HEARTBEAT_PATH = '/presence/heartbeat';
 
 export type PresencePlatform = 'web' | 'ios' | 'android' | 'roku';
@@ -97,7 +97,7 @@ export function createPresenceReporter(options: PresenceOptions): PresenceReport
       if (started) return;
       started = true;
       void heartbeat();
-      timer = setInterval(() => void heartbeat(), HEARTBEAT_INTERVAL_MS);
+      timer = setInterval(() => void heartbeat(), timings.presenceInterval);
     },
     stop() {
       started = false;

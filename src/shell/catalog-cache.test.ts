@@ -2,7 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../platform/testing/memory-storage';
 import { settings } from '../settings';
 import { testApp } from '../testing/test-app';
-import { catalogCacheKey, catalogCacheMaxAge, readCatalogCache, updateCatalogCache } from '../app/catalog-cache';
+import { catalogCacheKey, readCatalogCache, updateCatalogCache } from '../app/catalog-cache';
+
+/** The cache is kept seven days. */
+const catalogCacheMaxAge = 604800000;
 import { restoreCatalogCache } from './catalog-cache-restore';
 
 const host = settings.streamHostAllowList[0];

@@ -1,3 +1,4 @@
+import { timings } from '../app/timings';
 import type { App } from '../app/app';
 import { allSources } from '../sources/index';
 import { dispatchAction } from './actions/dispatch';
@@ -9,8 +10,6 @@ import { returnToForeground } from './startup';
 import { swipeDestination, swipeMayStart } from './swipe';
 import { showToast } from '../app/toast';
 
-export const resizeDebounce = 120;
-export const foregroundGap = 1500;
 
 /** One key handler for the whole page. */
 export function handleKeydown(app: App, event: KeyboardEvent): void {
@@ -78,7 +77,7 @@ export function wireEvents(app: App): void {
       app.shell.hiddenSince = app.now();
       return;
     }
-    if (app.now() - app.shell.hiddenSince >= foregroundGap) returnToForeground(app);
+    if (app.now() - app.shell.hiddenSince >= timings.foregroundGap) returnToForeground(app);
     ops.sendHeartbeat();
   });
   win.addEventListener('pageshow', (event) => {
@@ -97,7 +96,7 @@ export function wireEvents(app: App): void {
       app.shell.resizeTimer = setTimeout(() => {
         app.shell.resizeTimer = 0;
         if ((dom.root.dataset.tv === 'true') !== ops.isTvLayout()) renderView(app);
-      }, resizeDebounce);
+      }, timings.resizeDebounce);
     },
     { passive: true },
   );

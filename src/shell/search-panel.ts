@@ -1,8 +1,8 @@
+import { timings } from '../app/timings';
 import type { App } from '../app/app';
 import { focusWithoutScroll } from '../core/focus';
 import { clearSearchResults, closeSearch, renderView } from './router';
 
-export const searchDebounce = 280;
 
 /** Opens the search panel, or closes it when it is open. */
 export function toggleSearch(app: App): void {
@@ -31,7 +31,7 @@ export function onSearchInput(app: App): void {
       void app.ops.searchDramas(query);
       void app.ops.searchFilms(query);
       void app.ops.searchWatch(query);
-    }, searchDebounce);
+    }, timings.searchDebounce);
   } else {
     clearSearchResults(app);
   }

@@ -1,9 +1,8 @@
+import { timings } from '../../app/timings';
 import { finiteNumber, isRecord } from '../../core/values';
 import type { App } from '../../app/app';
 import type { DramaEnvelope } from './types';
 
-/** The whole answer of the drama service must arrive within this time, in ms. */
-export const dramaRequestTimeoutMs = 12000;
 
 export const dramaApiPath = '/api/zelvo-drama/v1';
 
@@ -21,7 +20,7 @@ export async function dramaRequest(app: App, path: string): Promise<DramaEnvelop
     method: 'GET',
     cache: 'no-store',
     headers: { Accept: 'application/json' },
-    timeoutMs: dramaRequestTimeoutMs,
+    timeoutMs: timings.dramaRequestTimeout,
   });
   if (response.status < 200 || response.status > 299) {
     // Let the body go; nobody reads it.

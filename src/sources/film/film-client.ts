@@ -1,9 +1,9 @@
+import { timings } from '../../app/timings';
 import { isRecord } from '../../core/values';
 import type { App } from '../../app/app';
 import type { FilmPage } from './types';
 
 export const movieCatalogName = 'MovieCatalog';
-export const filmApiTimeoutMs = 15000;
 
 /** The paths of the content API the app may ask for. */
 const allowedPath = /^\/(?:categories|posts|posts\/\d+)$/;
@@ -36,7 +36,7 @@ export async function filmApiGet(app: App, path: string, params: Record<string, 
   const response = await app.platform.http.request(url.href, {
     cache: 'no-store',
     headers: { Accept: 'application/json' },
-    timeoutMs: filmApiTimeoutMs,
+    timeoutMs: timings.filmRequestTimeout,
   });
   if (response.status < 200 || response.status > 299) {
     // The rest of the answer is not needed; let it go.

@@ -1,6 +1,6 @@
+import { timings } from '../../app/timings';
 import { playbackControl } from '../../player/playback-control';
 import { allEpisodesWatched, nextEpisodeToast, videoUnavailableHelp } from '../../player/playback-texts';
-import { nativeResumeFloorSeconds, nextEpisodeDelay } from '../../core/playback-timing';
 import { cancelAutoNext } from '../../core/types';
 import { finiteNumber, isRecord } from '../../core/values';
 import { progressKey } from '../../library/find-item';
@@ -12,7 +12,6 @@ import { firstPlayableEpisode, languageGroups, nextEpisode } from './description
 import { filmNotFound } from './film-detail';
 import type { LanguageGroup, MovieItem } from './types';
 
-export const filmStartTimeoutMs = 30000;
 export const startTimeoutText = 'การเชื่อมต่อใช้เวลานานเกินไป — ลองอีกครั้ง';
 export const startFailedToast = 'เปิดตัวเล่นไม่สำเร็จ — ลองอีกครั้ง';
 export const noPlayerText = 'ตัวเล่นยังไม่พร้อมบนอุปกรณ์นี้';
@@ -112,7 +111,7 @@ export function playFilm(app: App, id: string, trigger: HTMLElement | null): voi
   if (quality) request.quality = quality;
   const resumeTime = finiteNumber(resume?.currentTime) ?? 0;
   const sameEpisode = resume && positiveWhole(resume.season) === season && positiveWhole(resume.episode) === episode;
-  if (!(askedSeason && askedEpisode) && sameEpisode && resumeTime > nativeResumeFloorSeconds) request.startTime = resumeTime;
+  if (!(askedSeason && askedEpisode) && sameEpisode && resumeTime > timings.nativeResumeFloorSeconds) request.startTime = resumeTime;
 
   app.ops.addToHistory('movie', film, {
     season,
@@ -150,7 +149,7 @@ async function startNativePlayback(app: App, listening: Promise<unknown>, start:
   const movie = app.state.movie;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error(startTimeoutText)), filmStartTimeoutMs);
+    timer = setTimeout(() => reject(new Error(startTimeoutText)), timings.filmStartTimeout);
   });
   const started = listening.then(start);
   // A failure after the time-out has nothing left to report.
@@ -227,5 +226,5 @@ export function filmEnded(app: App): void {
     if (playback.language) trigger.dataset.language = playback.language;
     if (playback.quality) trigger.dataset.quality = playback.quality;
     app.ops.playFilm(playback.id, trigger);
-  }, nextEpisodeDelay);
+  }, timings.nextEpisodeDelay);
 }

@@ -1,3 +1,4 @@
+import { timings } from '../../app/timings';
 import type { EpisodeSource } from '../../player/episode-source';
 import { episodeEnded, playEpisode } from '../../player/episode-playback';
 import type { PlaybackEvent } from '../../player/native/playback-event';
@@ -6,7 +7,7 @@ import { isRecord } from '../../core/values';
 import type { App } from '../../app/app';
 import { verticalSeriesVideoUrl } from './play-address';
 import type { StoredVerticalSeries, VerticalEpisode } from './types';
-import { pluginMethod, verticalRequestTimeout } from './vertical-client';
+import { pluginMethod } from './vertical-client';
 
 export const noSafeLinkToast = noSafeEpisodeLink;
 export const noSupportedVideo = 'ไม่พบวิดีโอที่รองรับ';
@@ -36,7 +37,7 @@ export async function resolveVerticalSeriesVideo(app: App, id: string, episode: 
     const response = await app.platform.http.request(address, {
       headers: { Accept: 'application/json' },
       cache: 'no-store',
-      timeoutMs: verticalRequestTimeout,
+      timeoutMs: timings.verticalRequestTimeout,
     });
     if (response.status < 200 || response.status > 299) throw new VerticalVideoError(videoNotReady);
     body = await response.json();

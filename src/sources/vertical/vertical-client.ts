@@ -1,3 +1,4 @@
+import { timings } from '../../app/timings';
 import { asDisplayText } from '../../core/text/fold';
 import { asNumber, isRecord } from '../../core/values';
 import type { NativePlugin } from '../../platform/native-bridge';
@@ -10,8 +11,6 @@ import type { VerticalListResult, VerticalSeriesItem } from './types';
 
 export const verticalPluginName = 'RongYokCatalog';
 
-/** Longest a site request may take, answer and body together, in ms. */
-export const verticalRequestTimeout = 15_000;
 
 /**
  * The phone shell's vertical-series plug-in (registered by its name when the bridge does not
@@ -58,7 +57,7 @@ async function getPage(app: App, path: string): Promise<string> {
   const response = await app.platform.http.request(`${app.settings.verticalSiteOrigin}${path}`, {
     headers: { Accept: 'text/html' },
     cache: 'no-store',
-    timeoutMs: verticalRequestTimeout,
+    timeoutMs: timings.verticalRequestTimeout,
   });
   if (response.status < 200 || response.status > 299) throw new VerticalStatusError(response.status);
   return response.text();

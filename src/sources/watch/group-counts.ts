@@ -1,3 +1,4 @@
+import { timings } from '../../app/timings';
 import { formatGroupCount } from '../../core/format';
 import { asNumber, finiteNumber, isRecord } from '../../core/values';
 import type { App } from '../../app/app';
@@ -5,8 +6,6 @@ import { watchRequest } from './watch-client';
 import { watchGroupTable, type WatchGroup } from './watch-groups';
 import type { WatchState } from './watch-state';
 
-/** The count refresh waits this long after a first load, in ms. */
-export const groupCountDelay = 1800;
 
 /** Every site group above 0 of the table, each once, in table order. */
 export function countedSiteGroups(): number[] {
@@ -36,7 +35,7 @@ export function applyWatchGroupCounts(watch: WatchState, filters: unknown): void
 }
 
 /** Schedules a count refresh for the counter value (none for 0, or while `lastTotal` is 0). */
-export function scheduleWatchGroupCounts(app: App, counter: number, delay = groupCountDelay): void {
+export function scheduleWatchGroupCounts(app: App, counter: number, delay: number = timings.watchGroupCountDelay): void {
   const watch = app.state.watch;
   if (!counter || watch.lastTotal === 0) return;
   if (watch.countTimer) clearTimeout(watch.countTimer);

@@ -1,7 +1,8 @@
+import { timings } from '../../app/timings';
 import { isRecord } from '../../core/values';
 import type { App } from '../../app/app';
 import { playerLinkPattern, watchPlayerUrl } from './play-address';
-import { watchCatalogPlugin, watchRequest, watchRequestTimeout, type WatchAnswer } from './watch-client';
+import { watchCatalogPlugin, watchRequest, type WatchAnswer } from './watch-client';
 
 export const resolveFailures = {
   pluginRefused: 'ไม่พบลิงก์วิดีโอที่รองรับ',
@@ -27,7 +28,7 @@ async function playerFile(app: App, link: string): Promise<unknown> {
     response = await app.platform.http.request(`${app.settings.watchSiteOrigin}/${link}`, {
       cache: 'no-store',
       headers: { Accept: 'application/json' },
-      timeoutMs: watchRequestTimeout,
+      timeoutMs: timings.watchRequestTimeout,
     });
     if (!response.ok) {
       void response.body?.cancel().catch(() => undefined);

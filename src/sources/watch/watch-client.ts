@@ -1,3 +1,4 @@
+import { timings } from '../../app/timings';
 import type { NativePlugin } from '../../platform/native-bridge';
 import { isRecord } from '../../core/values';
 import type { App } from '../../app/app';
@@ -8,8 +9,6 @@ export const watchPluginName = 'WatchLakornCatalog';
 export const watchActions = ['get_all', 'get_latest', 'search', 'get_series_detail', 'get_player'] as const;
 export type WatchAction = (typeof watchActions)[number];
 
-/** The site's whole answer must arrive within this time, in ms. */
-export const watchRequestTimeout = 15000;
 
 export type WatchAnswer = Record<string, unknown>;
 
@@ -43,7 +42,7 @@ export async function watchRequest(app: App, action: string, params: Record<stri
   const response = await app.platform.http.request(url.href, {
     cache: 'no-store',
     headers: { Accept: 'application/json' },
-    timeoutMs: watchRequestTimeout,
+    timeoutMs: timings.watchRequestTimeout,
   });
   if (!response.ok) {
     // The body is not wanted: giving it up also ends the request's timer.
