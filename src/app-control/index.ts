@@ -4,9 +4,6 @@
  */
 import { settings } from '../settings';
 import { localManifestPath, type ManifestUrls } from './manifest-addresses';
-import { browserRuntimeFacts } from './browser-facts';
-import { detectPlatformFrom } from './runtime';
-import { browserBridge } from '../platform/native-bridge';
 
 export { createAppControlClient } from './control-client';
 export type { AppControlClient, ControlState, ControlStatusName, ControlSource } from './control-client';
@@ -21,7 +18,3 @@ export const controlManifestUrls: ManifestUrls = {
   legacyRemote: settings.controlManifestUrls[1] ?? '',
 };
 
-/** "ios", "android" or "web", for the page this runs in. */
-export function detectPlatform(): 'ios' | 'android' | 'web' {
-  return detectPlatformFrom(browserRuntimeFacts(browserBridge(), globalThis.window));
-}

@@ -1,7 +1,6 @@
 /** The control manifest file and its normalised form. */
 
 export type ControlPlatformName = 'web' | 'ios' | 'android' | 'roku';
-export const manifestPlatforms: readonly ControlPlatformName[] = ['web', 'ios', 'android', 'roku'];
 
 export interface PlatformControl {
   latestVersion: string;

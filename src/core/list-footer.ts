@@ -1,5 +1,11 @@
 import { html, type SafeHtml } from './markup';
 
+/** A list's error text while the list saved last time stays on screen after its load failed. */
+export const savedListNote = 'กำลังแสดงรายการล่าสุดที่บันทึกไว้';
+
+/** The toast when a further page of a list failed. */
+export const loadMoreFailedText = 'โหลดรายการเพิ่มไม่สำเร็จ — ลองอีกครั้ง';
+
 /** Where a paged list stands: its next page loading, more to load, or all shown. */
 export type ListFooterState = 'loading' | 'more' | 'done';
 

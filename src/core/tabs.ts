@@ -2,6 +2,3 @@
 export const tabBarKeys = ['home', 'movies', 'live', 'radio', 'library'] as const;
 export type TabKey = (typeof tabBarKeys)[number] | 'drama' | 'watch' | 'rongyok';
 
-export function isTabKey(value: string): value is TabKey {
-  return (tabBarKeys as readonly string[]).includes(value) || value === 'drama' || value === 'watch' || value === 'rongyok';
-}

@@ -15,13 +15,6 @@
 export const titleKinds = ['movie', 'zelvo', 'watch', 'rongyok'] as const;
 export type TitleKind = (typeof titleKinds)[number];
 
-export const sourceFolders: Readonly<Record<TitleKind, string>> = {
-  movie: 'sources/film',
-  zelvo: 'sources/drama',
-  watch: 'sources/watch',
-  rongyok: 'sources/vertical',
-};
-
 /** Title kinds whose episodes play on the built-in video surface or the native player by number. */
 export const episodeKinds = ['zelvo', 'watch', 'rongyok'] as const satisfies readonly TitleKind[];
 export type EpisodeKind = (typeof episodeKinds)[number];

@@ -12,10 +12,6 @@ export function isPlayerShown(app: App): boolean {
   return app.state.nowPlaying.shown;
 }
 
-export function playerMode(app: App): PlayerMode {
-  return app.state.nowPlaying.mode;
-}
-
 /** Switches between the sheet and the mini card ("mini", anything else is the sheet); it does not show or hide the layer. */
 export function setPlayerMode(app: App, mode: string = 'sheet'): void {
   app.state.nowPlaying.mode = mode === 'mini' ? 'mini' : 'sheet';
@@ -71,10 +67,6 @@ export function markPlaybackFailed(app: App, help: string): void {
   now.failed = true;
   now.help = help;
   drawPlayer(app);
-}
-
-export function playbackFailed(app: App): boolean {
-  return app.state.nowPlaying.failed;
 }
 
 /** Hides the radio artwork box, silences it for assistive technology and empties it. */

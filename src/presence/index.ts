@@ -7,8 +7,3 @@ export type { PresenceReporter, PresenceOptions } from './presence-reporter';
 
 export const DEFAULT_ENDPOINT = `${settings.presenceOrigin.replace(/\/+$/, '')}${HEARTBEAT_PATH}`;
 
-export const presenceConfig = {
-  endpoint: DEFAULT_ENDPOINT,
-  activeWindowSeconds: 600,
-  heartbeatIntervalSeconds: 300,
-} as const;

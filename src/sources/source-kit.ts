@@ -1,12 +1,15 @@
 import type { App } from '../app/app';
 import type { LazyCode } from '../core/lazy-code';
 import type { TabKey } from '../core/tabs';
-import { titleKinds, type TitleKind } from '../core/title-kinds';
+import type { TitleKind } from '../core/title-kinds';
 import type { CatalogItem } from '../core/types';
 import { foldForMatching } from '../core/text/fold';
 import type { FavoriteEntry, HistoryEntry } from '../library/types';
 import type { Settings } from '../settings';
 import type { CheckedAddress } from '../core/markup';
+
+/** Shown for the outside-source buttons: playback stays inside the app. */
+export const playInAppToast = 'เลือกเล่นเดี๋ยวนี้เพื่อรับชมภายในแอป';
 
 /** Shown when a part of the app could not be fetched (offline before it was ever used). */
 export const codeUnavailableText = 'เปิดส่วนนี้ไม่สำเร็จ โปรดตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง';
@@ -62,11 +65,6 @@ export function enterSourcePage(app: App, tab: TabKey, clearedSelections: readon
   for (const kind of clearedSelections) app.sources[kind].clearSelection(app.state[kind] as never);
   app.state.activeTab = tab;
   app.view.markActiveTab(tab);
-}
-
-/** The kinds listed before the given one (and it): whose selections an opener of that page clears. */
-export function kindsUpTo(kind: TitleKind): TitleKind[] {
-  return titleKinds.slice(0, titleKinds.indexOf(kind) + 1);
 }
 
 /* Reading a stored cache slice: anything may be there, so every value is checked. */

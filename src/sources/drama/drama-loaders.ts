@@ -3,7 +3,8 @@ import type { App } from '../../app/app';
 import { writeDramaCache } from './drama-cache';
 import { dramaPaths, dramaRequest, paginationOf } from './drama-client';
 import type { DramaState } from './drama-state';
-import { dramaErrors, loadMoreFailed } from './drama-texts';
+import { dramaErrors } from './drama-texts';
+import { loadMoreFailedText, savedListNote } from '../../core/list-footer';
 import { normaliseDramaCategories, normaliseDramaList } from './normalise';
 import { seriesCategoryRow } from './series-categories';
 import type { DramaEnvelope } from './types';
@@ -68,7 +69,7 @@ export async function loadDramaCatalog(app: App): Promise<void> {
     if (request !== drama.requestId) return;
     drama.loading = false;
     drama.loadingMore = false;
-    drama.error = drama.items.length > 0 ? dramaErrors.showingSaved : dramaErrors.catalogFailed;
+    drama.error = drama.items.length > 0 ? savedListNote : dramaErrors.catalogFailed;
     app.ops.refreshDrawerLists();
     app.view.render();
   }
@@ -150,7 +151,7 @@ export async function loadMoreDramas(app: App): Promise<void> {
     drama.loadingMore = false;
     drama.loadMoreFailed = true;
     rerender();
-    app.toast.show(loadMoreFailed);
+    app.toast.show(loadMoreFailedText);
   }
 }
 

@@ -6,8 +6,8 @@ import type { App } from '../../app/app';
 import { dramaCard, dramaFailureBlock } from './drama-card';
 import { listIsStale } from './drama-loaders';
 import type { DramaState } from './drama-state';
-import { dramaErrors } from './drama-texts';
 import { dramaCategoriesWithCounts, dramaCategoryName } from './series-categories';
+import { savedListNote } from '../../core/list-footer';
 
 function categoryRail(app: App): SafeHtml {
   const chosen = app.state.zelvo.category;
@@ -29,7 +29,7 @@ function body(app: App, drama: DramaState): SafeHtml {
   if (drama.loading && !hasItems) return loadingSkeleton();
   if (drama.error && (!hasItems || listIsStale(drama))) return dramaFailureBlock();
   if (hasItems) {
-    return html`${drama.error === dramaErrors.showingSaved ? html`<p class="list-note" role="status">${drama.error}</p>` : ''}
+    return html`${drama.error === savedListNote ? html`<p class="list-note" role="status">${drama.error}</p>` : ''}
       <div class="drama-grid" data-card-grid>${drama.items.map((item) => dramaCard(item, app))}</div>
       ${footer(drama)}`;
   }

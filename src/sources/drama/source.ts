@@ -3,7 +3,7 @@ import { textParam as text, numberParam as number } from '../../core/control-par
 import { focusWithoutScroll } from '../../core/focus';
 import { lazyCode } from '../../core/lazy-code';
 import { clearSelected, clearSearchResults, endEpisodePlayback, type SourcePage, type TitleSource } from '../title-source';
-import { enterSourcePage, favoriteFields, isFields, matchTitles, storedCount, storedItems, storedList } from '../source-kit';
+import { playInAppToast, enterSourcePage, favoriteFields, isFields, matchTitles, storedCount, storedItems, storedList } from '../source-kit';
 import { dramaCoverUrl, dramaDetailsUrl } from './address-rules';
 import { createDramaState, type DramaState } from './drama-state';
 import { matchDramaCategory, seriesCategoriesWithCounts, seriesCategoryRow } from './series-categories';
@@ -11,8 +11,6 @@ import type { DramaCategory, DramaItem } from './types';
 
 export const dramaCode = lazyCode(() => import('./code'));
 
-/** Shown for the outside-source buttons: playback stays inside the app. */
-const playInAppToast = 'เลือกเล่นเดี๋ยวนี้เพื่อรับชมภายในแอป';
 const browseNote = 'เลือกดู';
 
 /** Dramas of a drama-service category on the drama page. */

@@ -15,11 +15,6 @@ export const allFilmTables: readonly FilmGroup[] = [...filmAndSeriesGroups, ...b
 const tableByKey = new Map(allFilmTables.map((entry) => [entry.key, entry]));
 const tableByCategoryId = new Map(allFilmTables.flatMap((entry) => entry.categoryIds.map((id) => [id, entry] as const)));
 
-/** A film group, the series group or a brand group by its key. */
-export function filmTableEntry(key: string): FilmGroup | undefined {
-  return tableByKey.get(key);
-}
-
 /** The table entry a film-site category id belongs to (no id is listed twice). */
 export function filmGroupForCategoryId(id: number): FilmGroup | undefined {
   return tableByCategoryId.get(id);

@@ -7,12 +7,12 @@ import { filmCategoryIds, latestKey } from './film-group-lookup';
 import { filmGroups, seriesGroups } from './film-groups';
 import { normaliseCategory, normalisePost } from './normalise';
 import type { MovieCategory, MovieItem } from './types';
+import { savedListNote } from '../../core/list-footer';
 
 /** The fields a film list asks for. */
 export const postFields = 'id,date,modified,link,title,categories,content,yoast_head_json';
 export const filmPageSize = '100';
 export const filmSearchSize = '12';
-export const cachedListError = 'กำลังแสดงรายการล่าสุดที่บันทึกไว้';
 export const listLoadError = 'โหลดรายการหนังไม่สำเร็จ';
 
 /**
@@ -142,7 +142,7 @@ export async function loadFilms(app: App, key?: string, options: { reset?: boole
     film.loadingMore = false;
     // The films on screen stay, and so do the marks that were looked up for them.
     if (film.items.length) film.availability = previousMarks;
-    film.error = film.items.length ? cachedListError : listLoadError;
+    film.error = film.items.length ? savedListNote : listLoadError;
     app.view.render();
   }
 }

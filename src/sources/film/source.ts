@@ -9,7 +9,7 @@ import {
   type SourcePage,
   type TitleSource,
 } from '../title-source';
-import { enterSourcePage, favoriteFields, matchTitles, storedCount, storedItems, storedList, storedPage, isFields } from '../source-kit';
+import { playInAppToast, enterSourcePage, favoriteFields, matchTitles, storedCount, storedItems, storedList, storedPage, isFields } from '../source-kit';
 import { movieCoverUrl, movieSourceUrl } from './address-rules';
 import { filmGroupFor, latestKey, latestTitle } from './film-group-lookup';
 import { filmGroups } from './film-groups';
@@ -21,8 +21,6 @@ import { timings } from '../../app/timings';
 
 export const filmCode = lazyCode(() => import('./code'));
 
-/** Shown for the outside-source buttons: playback stays inside the app. */
-export const playInAppToast = 'เลือกเล่นเดี๋ยวนี้เพื่อรับชมภายในแอป';
 
 const browseNote = 'เลือกดู';
 

@@ -2,7 +2,7 @@ import { timings } from '../../app/timings';
 import type { EpisodeSource } from '../../player/episode-source';
 import { episodeEnded, playEpisode } from '../../player/episode-playback';
 import type { PlaybackEvent } from '../../player/native/playback-event';
-import { allEpisodesWatched, noSafeEpisodeLink, playerOpenFailed, videoUnavailableHelp } from '../../player/playback-texts';
+import { nativePlayerRefused, noSafeEpisodeLink, playerOpenFailed, videoUnavailableHelp } from '../../player/playback-texts';
 import { isRecord } from '../../core/values';
 import type { App } from '../../app/app';
 import { verticalSeriesVideoUrl } from './play-address';
@@ -13,7 +13,6 @@ export const noSafeLinkToast = noSafeEpisodeLink;
 export const noSupportedVideo = 'ไม่พบวิดีโอที่รองรับ';
 export const videoNotReady = 'วิดีโอยังไม่พร้อม';
 export const unavailableHelp = videoUnavailableHelp;
-export const allWatchedToast = allEpisodesWatched;
 
 /** A failed resolution whose text may be shown as it is. */
 export class VerticalVideoError extends Error {}
@@ -63,7 +62,7 @@ export const verticalEpisodes: EpisodeSource<StoredVerticalSeries, VerticalEpiso
     kindLabel: 'VERTICAL SERIES',
     preparing: 'กำลังเตรียมวิดีโอ…',
     nativePlaying: 'กำลังเล่นซีรีย์แนวตั้งในแผงเล่น',
-    nativeRefused: { help: 'ตัวเล่น iOS ยังไม่พร้อม — กำลังเปิดวิดีโอ…', toast: 'กำลังเปิดวิดีโอ', showsError: false },
+    nativeRefused: nativePlayerRefused,
     surfaceRefused: unavailableHelp,
     resolveFailed: playerOpenFailed,
   },

@@ -6,7 +6,7 @@ import { createNativeBridge } from '../../platform/native-bridge';
 import { simulatedBridge } from '../../platform/testing/simulated-bridge';
 import { testApp } from '../../testing/test-app';
 import type { App } from '../../app/app';
-import { keptListNotice } from './vertical-texts';
+import { savedListNote as keptListNotice } from '../../core/list-footer';
 import { loadMoreVerticalSeries, loadVerticalSeries, prefetchVerticalSeriesCovers } from './vertical-loaders';
 import { verticalSeriesRequest } from './vertical-client';
 

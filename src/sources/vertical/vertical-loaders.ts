@@ -1,5 +1,5 @@
 import { isRecord, uniqueById } from '../../core/values';
-import { keptListNotice } from './vertical-texts';
+import { loadMoreFailedText, savedListNote } from '../../core/list-footer';
 import type { App } from '../../app/app';
 import { inlineImageData } from './address-rules';
 import { normaliseVerticalSeriesItem } from './series-normalise';
@@ -7,7 +7,6 @@ import type { VerticalSeriesItem } from './types';
 import { isMissingPage, pluginMethod, verticalSeriesRequest } from './vertical-client';
 
 export const listFailedText = 'โหลดซีรีย์แนวตั้งไม่สำเร็จ';
-export const moreFailedToast = 'โหลดรายการเพิ่มไม่สำเร็จ — ลองอีกครั้ง';
 
 /** Inline covers fetched per loaded page. */
 export const coverPrefetchLimit = 12;
@@ -55,7 +54,7 @@ export async function loadVerticalSeries(app: App): Promise<void> {
   } catch {
     if (vertical.requestId !== counter) return;
     vertical.loading = false;
-    vertical.error = vertical.items.length > 0 ? keptListNotice : listFailedText;
+    vertical.error = vertical.items.length > 0 ? savedListNote : listFailedText;
     app.ops.refreshDrawerLists();
     renderOn(app, ['home', 'rongyok']);
     return;
@@ -98,7 +97,7 @@ export async function loadMoreVerticalSeries(app: App): Promise<void> {
       return;
     }
     renderOn(app, ['rongyok']);
-    app.toast.show(moreFailedToast);
+    app.toast.show(loadMoreFailedText);
     return;
   }
   if (vertical.requestId !== counter) return;

@@ -1,7 +1,5 @@
 /** Texts of the vertical-series pages used in more than one place. */
 
-/** The stored error while a kept list stays on screen after a failed first page. */
-export const keptListNotice = 'กำลังแสดงรายการล่าสุดที่บันทึกไว้';
 
 /** A cover image that may be asked for again through the phone shell carries its address here. */
 export const coverRetryAttribute = 'data-rongyok-image-url';

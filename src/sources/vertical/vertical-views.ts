@@ -8,7 +8,7 @@ import { favoriteKey } from '../../library/find-item';
 import { verticalSeriesCard, verticalSeriesCover, verticalSeriesFailureBlock, verticalSeriesLine } from './vertical-card';
 import { verticalSeriesCategories } from './vertical-categories';
 import { verticalCategoryForDisplay } from './vertical-category-lookup';
-import { keptListNotice } from './vertical-texts';
+import { savedListNote } from '../../core/list-footer';
 
 function isSaved(app: App, id: string): boolean {
   return Object.hasOwn(app.state.favorites, favoriteKey('rongyok', id));
@@ -36,7 +36,7 @@ function listBody(app: App): SafeHtml {
   if (vertical.loading && vertical.items.length === 0) return loadingSkeleton();
   if (vertical.error && vertical.items.length === 0) return verticalSeriesFailureBlock();
   if (vertical.items.length > 0) {
-    return html`${vertical.error === keptListNotice ? html`<p class="list-notice" role="status">${keptListNotice}</p>` : ''}
+    return html`${vertical.error === savedListNote ? html`<p class="list-notice" role="status">${savedListNote}</p>` : ''}
       <div class="vertical-grid" data-card-grid>${vertical.items.map((item) => verticalSeriesCard(app, item))}</div>
       ${renderVerticalSeriesLoadMore(app)}`;
   }

@@ -1,7 +1,7 @@
 import type { EpisodeSource } from '../../player/episode-source';
 import { episodeEnded, playEpisode } from '../../player/episode-playback';
 import type { PlaybackEvent } from '../../player/native/playback-event';
-import { noSafeEpisodeLink, playerOpenFailed } from '../../player/playback-texts';
+import { nativePlayerRefused, noSafeEpisodeLink, playerOpenFailed } from '../../player/playback-texts';
 import type { App } from '../../app/app';
 import { resolveWatchStream } from './stream-resolve';
 import type { WatchEpisode, WatchItem } from './types';
@@ -20,7 +20,7 @@ export const watchEpisodes: EpisodeSource<WatchItem, WatchEpisode> = {
     kindLabel: watchKindLabel,
     preparing: 'กำลังเตรียมวิดีโอ…',
     nativePlaying: 'กำลังเล่นบันเทิงในแผงเล่น',
-    nativeRefused: { help: 'ตัวเล่น iOS ยังไม่พร้อม — กำลังเปิดวิดีโอ…', toast: 'กำลังเปิดวิดีโอ', showsError: false },
+    nativeRefused: nativePlayerRefused,
     surfaceRefused: 'กดปุ่มเล่นเพื่อเริ่ม หรืออุปกรณ์ยังไม่พร้อมถอดรหัส HLS นี้',
     resolveFailed: playerOpenFailed,
   },

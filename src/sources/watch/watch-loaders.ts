@@ -6,18 +6,17 @@ import type { WatchItem } from './types';
 import { watchRequest, type WatchAnswer } from './watch-client';
 import { watchGroupRow } from './watch-group-lookup';
 import type { WatchState } from './watch-state';
+import { loadMoreFailedText, savedListNote } from '../../core/list-footer';
 
 export const listPageSize = '30';
 export const latestPageSize = '100';
 export const searchPageSize = '24';
 
 export const watchErrors = {
-  cachedShown: 'กำลังแสดงรายการล่าสุดที่บันทึกไว้',
   listFailed: 'โหลดรายการบันเทิงไม่สำเร็จ',
   groupFailed: 'โหลดหมวดบันเทิงไม่สำเร็จ',
 } as const;
 
-export const loadMoreFailedToast = 'โหลดรายการเพิ่มไม่สำเร็จ — ลองอีกครั้ง';
 
 function renderWhenShown(app: App, tabs: readonly string[] = ['home', 'watch']): void {
   if (tabs.includes(app.state.activeTab)) app.view.render();
@@ -98,7 +97,7 @@ export async function loadWatchCatalog(app: App): Promise<void> {
     watch.loading = false;
     // A load-more this load overtook was dropped: its flag must not stay set.
     watch.loadingMore = false;
-    watch.error = watch.items.length ? watchErrors.cachedShown : watchErrors.listFailed;
+    watch.error = watch.items.length ? savedListNote : watchErrors.listFailed;
     app.ops.refreshDrawerLists();
     renderWhenShown(app);
   }
@@ -176,7 +175,7 @@ export async function loadMoreWatch(app: App): Promise<void> {
     if (watch.requestId !== requestId) return;
     watch.loadingMore = false;
     renderWhenShown(app, ['watch']);
-    app.toast.show(loadMoreFailedToast);
+    app.toast.show(loadMoreFailedText);
   }
 }
 
