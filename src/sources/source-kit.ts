@@ -1,4 +1,5 @@
 import type { App } from '../app/app';
+import { focusWithoutScroll } from '../core/focus';
 import type { LazyCode } from '../core/lazy-code';
 import type { TabKey } from '../core/tabs';
 import type { TitleKind } from '../core/title-kinds';
@@ -65,6 +66,13 @@ export function enterSourcePage(app: App, tab: TabKey, clearedSelections: readon
   for (const kind of clearedSelections) app.sources[kind].clearSelection(app.state[kind] as never);
   app.state.activeTab = tab;
   app.view.markActiveTab(tab);
+}
+
+/** What every opener does last: the page drawn, the drawer's current marks when asked, focus on the page. */
+export function showSourcePage(app: App, options: { drawerMarks: boolean }): void {
+  app.view.render();
+  if (options.drawerMarks) app.ops.refreshDrawerLists();
+  focusWithoutScroll(app.dom.main);
 }
 
 /* Reading a stored cache slice: anything may be there, so every value is checked. */

@@ -1,9 +1,8 @@
 import type { App } from '../../app/app';
 import { textParam as text, numberParam as number } from '../../core/control-params';
-import { focusWithoutScroll } from '../../core/focus';
 import { lazyCode } from '../../core/lazy-code';
 import { clearSelected, clearSearchResults, endEpisodePlayback, type SourcePage, type TitleSource } from '../title-source';
-import { playInAppToast, enterSourcePage, favoriteFields, isFields, matchTitles, storedCount, storedItems, storedList } from '../source-kit';
+import { playInAppToast, enterSourcePage, showSourcePage, favoriteFields, isFields, matchTitles, storedCount, storedItems, storedList } from '../source-kit';
 import { dramaCoverUrl, dramaDetailsUrl } from './address-rules';
 import { createDramaState, type DramaState } from './drama-state';
 import { matchDramaCategory, seriesCategoriesWithCounts, seriesCategoryRow } from './series-categories';
@@ -22,15 +21,14 @@ export function openDramaCategory(app: App, key: string): void {
     drama.category = key;
     void app.ops.loadDramaCategory(key);
   }
-  app.view.render();
-  focusWithoutScroll(app.dom.main);
+  showSourcePage(app, { drawerMarks: false });
 }
 
 /** A row of the series section: the film-group row opens films, the others the drama page. */
 export function openSeriesCategory(app: App, key: string): void {
   const row = seriesCategoryRow(key);
   if (!row) return;
-  if (row.source === 'movie') app.sources.movie.drawer.open(app, row.movieGroupKey);
+  if (row.source === 'movie') app.sources[row.source].drawer.open(app, row.movieGroupKey);
   else openDramaCategory(app, row.key);
 }
 

@@ -1,7 +1,6 @@
 import { cancelAutoNext } from '../../core/types';
 import { textParam as text } from '../../core/control-params';
 import { formatGroupCount } from '../../core/format';
-import { focusWithoutScroll } from '../../core/focus';
 import { lazyCode } from '../../core/lazy-code';
 import {
   clearSelected,
@@ -9,7 +8,7 @@ import {
   type SourcePage,
   type TitleSource,
 } from '../title-source';
-import { playInAppToast, enterSourcePage, favoriteFields, matchTitles, storedCount, storedItems, storedList, storedPage, isFields } from '../source-kit';
+import { playInAppToast, enterSourcePage, showSourcePage, favoriteFields, matchTitles, storedCount, storedItems, storedList, storedPage, isFields } from '../source-kit';
 import { movieCoverUrl, movieSourceUrl } from './address-rules';
 import { filmGroupFor, latestKey, latestTitle } from './film-group-lookup';
 import { filmGroups } from './film-groups';
@@ -47,8 +46,7 @@ export function openMovieCategory(app: App, key: string): void {
     film.category = key;
     void app.ops.loadFilms(key);
   }
-  app.view.render();
-  focusWithoutScroll(app.dom.main);
+  showSourcePage(app, { drawerMarks: false });
 }
 
 /** The pages of the source's tab. */

@@ -1,9 +1,8 @@
 import type { App } from '../../app/app';
 import { numberParam as number, textParam as text } from '../../core/control-params';
-import { focusWithoutScroll } from '../../core/focus';
 import { lazyCode } from '../../core/lazy-code';
 import { clearSelected, endEpisodePlayback, type SourcePage, type TitleSource } from '../title-source';
-import { enterSourcePage, favoriteFields, isFields, itemFromStored, matchTitles, storedItems, storedPage } from '../source-kit';
+import { enterSourcePage, showSourcePage, favoriteFields, isFields, itemFromStored, matchTitles, storedItems, storedPage } from '../source-kit';
 import { verticalSeriesCoverUrl } from './address-rules';
 import type { StoredVerticalSeries } from './types';
 import { verticalSectionName } from './vertical-texts';
@@ -25,9 +24,7 @@ export function openVerticalCategory(app: App, key = 'new'): void {
     restartVerticalList(vertical);
     void app.ops.loadVerticalSeries();
   }
-  app.view.render();
-  app.ops.refreshDrawerLists();
-  focusWithoutScroll(app.dom.main);
+  showSourcePage(app, { drawerMarks: true });
 }
 
 /** The pages of the source's tab. */

@@ -1,10 +1,9 @@
 import type { App } from '../../app/app';
 import { numberParam as number, textParam as text } from '../../core/control-params';
-import { focusWithoutScroll } from '../../core/focus';
 import { formatGroupCount } from '../../core/format';
 import { lazyCode } from '../../core/lazy-code';
 import { clearSelected, clearSearchResults, endEpisodePlayback, type SourcePage, type TitleSource } from '../title-source';
-import { enterSourcePage, favoriteFields, isFields, matchTitles, storedCount, storedItems, storedPage } from '../source-kit';
+import { enterSourcePage, showSourcePage, favoriteFields, isFields, matchTitles, storedCount, storedItems, storedPage } from '../source-kit';
 import { watchCoverUrl } from './address-rules';
 import type { WatchItem } from './types';
 import { matchWatchGroup, watchGroupRow, watchGroupsWithCounts } from './watch-group-lookup';
@@ -24,9 +23,7 @@ export function openWatchCategory(app: App, key: string): void {
     watch.category = key;
     void app.ops.loadWatchGroup(key);
   }
-  app.view.render();
-  app.ops.refreshDrawerLists();
-  focusWithoutScroll(app.dom.main);
+  showSourcePage(app, { drawerMarks: true });
 }
 
 /** The pages of the source's tab. */
