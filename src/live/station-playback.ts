@@ -2,6 +2,7 @@ import { timings } from '../app/timings';
 import { playbackControl } from '../player/playback-control';
 import { playingHelp } from '../player/playback-texts';
 import type { App } from '../app/app';
+import { isTitleKind } from '../core/title-kinds';
 import { focusWithoutScroll } from '../core/focus';
 import { stationArtwork } from './station-artwork';
 import { findItem } from '../library/find-item';
@@ -46,10 +47,9 @@ function startSoon(app: App, playback: LivePlayback, onRefused: (() => void) | n
 
 /** Plays a station in the player sheet; title kinds open the title instead. */
 export function playStation(app: App, kind: string, id: string, trigger: HTMLElement | null): void {
-  const { ops, state, dom } = app;
-  if (kind === 'zelvo') return ops.showDrama(id, trigger);
-  if (kind === 'movie') return ops.openFilmDetail(id, trigger);
-  if (kind === 'rongyok') return ops.openVerticalSeries(id, trigger);
+  const { state, dom } = app;
+  // A catalogue title opens its page instead.
+  if (isTitleKind(kind)) return app.sources[kind].openDetail(app, id, trigger);
 
   const station = kind === 'radio' ? findItem(app, 'radio', id) : findItem(app, 'live', id);
   const urls = station ? stationCandidates(station, app) : [];

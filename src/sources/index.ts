@@ -47,12 +47,7 @@ export function sourceOperations(app: App): SourceOperations {
 }
 
 export function createSourceStates(): SourceStates {
-  return {
-    movie: titleSources.movie.createState(),
-    zelvo: titleSources.zelvo.createState(),
-    watch: titleSources.watch.createState(),
-    rongyok: titleSources.rongyok.createState(),
-  };
+  return Object.fromEntries(titleKinds.map((kind) => [kind, titleSources[kind].createState()])) as unknown as SourceStates;
 }
 
 /** Every source, in the order of the kinds. */

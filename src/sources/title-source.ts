@@ -121,6 +121,8 @@ export interface TitleSource<State, Pages extends Record<string, SourcePage> = R
   drawer: DrawerList;
   /** Takes the source's slice of the catalogue cache at start-up (the stored value is unchecked). */
   restoreCache(state: State, slice: unknown): void;
+  /** Opens a title's detail page, as its card does. */
+  openDetail(app: App, id: string, trigger: HTMLElement | null): void;
   /** A card's detail action and the attribute naming its title. */
   card: { action: string; idAttribute: string };
   /** Items a card may show besides the loaded lists (search results), for the date labels. */

@@ -98,6 +98,7 @@ export const dramaSource: TitleSource<DramaState, DramaPages> = {
     drama.hasNext = drama.offset < drama.total;
     drama.loading = false;
   },
+  openDetail: (app, id, trigger) => app.ops.showDrama(id, trigger),
   card: { action: 'zelvo-detail', idAttribute: 'data-zelvo-id' },
   extraItems: (drama) => drama.searchItems,
   episodeChips: { action: 'play-zelvo', numberAttribute: 'data-episode-number' },

@@ -132,6 +132,7 @@ export const filmSource: TitleSource<FilmState, FilmPages> = {
     film.totalItems = storedCount(slice.totalItems, items.length);
     film.groups = filmGroupCounts(film.rawCategories);
   },
+  openDetail: (app, id, trigger) => app.ops.openFilmDetail(id, trigger),
   card: { action: 'movie-detail', idAttribute: 'data-movie-id' },
   extraItems: (film) => film.searchItems,
   episodeChips: null,

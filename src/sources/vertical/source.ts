@@ -89,6 +89,7 @@ export const verticalSource: TitleSource<VerticalState, VerticalPages> = {
     vertical.hasNext = slice.hasNext === true;
     vertical.loading = false;
   },
+  openDetail: (app, id, trigger) => app.ops.openVerticalSeries(id, trigger),
   card: { action: 'rongyok-detail', idAttribute: 'data-rongyok-id' },
   // Vertical series are not searched: only listed series carry dates.
   extraItems: () => [],

@@ -94,6 +94,7 @@ export const watchSource: TitleSource<WatchState, WatchPages> = {
       group.key === 'all' ? { ...group, countNumber: watch.lastTotal, count: formatGroupCount(watch.lastTotal) } : group,
     );
   },
+  openDetail: (app, id, trigger) => app.ops.openWatchDetail(id, trigger),
   card: { action: 'watch-detail', idAttribute: 'data-watch-id' },
   extraItems: (watch) => watch.searchItems,
   episodeChips: { action: 'play-watch', numberAttribute: 'data-watch-episode-number' },
