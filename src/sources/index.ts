@@ -1,58 +1,50 @@
 import type { App, Page } from '../app/app';
 import { titleKinds, type TitleKind } from '../core/title-kinds';
-import { dramaOperations, type DramaOperations } from './drama/operations';
-import { dramaSource, type DramaPages } from './drama/source';
-import type { DramaState } from './drama/drama-state';
-import { filmOperations, type FilmOperations } from './film/operations';
-import { filmSource, type FilmPages } from './film/source';
-import type { FilmState } from './film/film-state';
+import { dramaSource } from './drama/source';
+import { filmSource } from './film/source';
 import type { TitleSource } from './title-source';
-import { verticalOperations, type VerticalOperations } from './vertical/operations';
-import { verticalSource, type VerticalPages } from './vertical/source';
-import type { VerticalState } from './vertical/vertical-state';
-import { watchOperations, type WatchOperations } from './watch/operations';
-import { watchSource, type WatchPages } from './watch/source';
-import type { WatchState } from './watch/watch-state';
+import { verticalSource } from './vertical/source';
+import { watchSource } from './watch/source';
 
 /**
- * Every catalogue source by its kind (see `core/title-kinds.ts` for the names). A new source is
- * its folder, its kind there, and one line here and one in `sourceOperations`.
+ * Every catalogue source by its kind (see `core/title-kinds.ts` for the names): a new source is
+ * one line here. Its sub-record, pages and operations join the app by the types below.
  */
 export const titleSources = {
   movie: filmSource,
   zelvo: dramaSource,
   watch: watchSource,
   rongyok: verticalSource,
-} as const satisfies SourceRegistry;
+} as const satisfies { readonly [K in TitleKind]: { kind: K } };
+
+type Registered = typeof titleSources;
+type PartsOf<K extends TitleKind> =
+  Registered[K] extends TitleSource<infer State, infer Pages, infer Operations> ? { state: State; pages: Pages; operations: Operations } : never;
+type UnionToIntersection<U> = (U extends unknown ? (value: U) => void : never) extends (value: infer I) => void ? I : never;
 
 /** The sub-records of the sources, under their kinds. */
-export interface SourceStates {
-  movie: FilmState;
-  zelvo: DramaState;
-  watch: WatchState;
-  rongyok: VerticalState;
-}
+export type SourceStates = { [K in TitleKind]: PartsOf<K>['state'] };
 
 /** Every source's record, by kind. */
-export type SourceRegistry = { readonly [K in TitleKind]: TitleSource<SourceStates[K]> };
+export type SourceRegistry = { readonly [K in TitleKind]: TitleSource<PartsOf<K>['state'], PartsOf<K>['pages'], PartsOf<K>['operations']> };
 
 /** What the sources offer as operations. */
-export type SourceOperations = FilmOperations & DramaOperations & WatchOperations & VerticalOperations;
+export type SourceOperations = UnionToIntersection<PartsOf<TitleKind>['operations']>;
 
 /** The pages the sources draw, by name. */
-export type SourcePages = { [P in keyof (FilmPages & DramaPages & WatchPages & VerticalPages)]: Page };
-
-export function sourceOperations(app: App): SourceOperations {
-  return { ...filmOperations(app), ...dramaOperations(app), ...watchOperations(app), ...verticalOperations(app) };
-}
-
-export function createSourceStates(): SourceStates {
-  return Object.fromEntries(titleKinds.map((kind) => [kind, titleSources[kind].createState()])) as unknown as SourceStates;
-}
+export type SourcePages = { [P in keyof UnionToIntersection<PartsOf<TitleKind>['pages']>]: Page };
 
 /** Every source, in the order of the kinds. */
 export function allSources(): TitleSource<unknown>[] {
   return titleKinds.map((kind) => titleSources[kind] as TitleSource<unknown>);
+}
+
+export function sourceOperations(app: App): SourceOperations {
+  return Object.assign({}, ...allSources().map((source) => source.operations(app))) as SourceOperations;
+}
+
+export function createSourceStates(): SourceStates {
+  return Object.fromEntries(titleKinds.map((kind) => [kind, titleSources[kind].createState()])) as unknown as SourceStates;
 }
 
 export type SourceTransition = 'resetForResync' | 'clearSelection' | 'clearSearch' | 'cancelPlayback';

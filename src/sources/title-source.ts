@@ -95,12 +95,19 @@ export interface LibraryHooks {
  * that leaves one out does not compile. Each source folder has one of these in `source.ts`; the
  * shell and the features loop over them and never name a source.
  */
-export interface TitleSource<State, Pages extends Record<string, SourcePage> = Record<string, SourcePage>> {
-  kind: TitleKind;
+export interface TitleSource<
+  State,
+  Pages extends Record<string, SourcePage> = Record<string, SourcePage>,
+  Operations = object,
+  Kind extends TitleKind = TitleKind,
+> {
+  kind: Kind;
   /** The page the source's list and detail are shown on. */
   tab: TabKey;
   createState(): State;
-  /** The source's code past its descriptor, fetched on first use. */
+  /** What the source offers as operations (`app.ops`), each reaching its code. */
+  operations(app: App): Operations;
+  /** The source's code past its record, fetched on first use. */
   code: LazyCode<unknown>;
 
   /** A catalogue-wide reload is about to start: forget details and move the counters on. */

@@ -1,6 +1,9 @@
 import type { App } from '../../app/app';
 import { codeOperations } from '../source-kit';
-import { dramaCode } from './source';
+import { lazyCode } from '../../core/lazy-code';
+
+/** The source's code past its record: fetched on first use, never on the first load. */
+export const dramaCode = lazyCode(() => import('./code'));
 
 /**
  * What the drama catalogue offers the rest of the app, each reaching its code by its road: loads

@@ -1,14 +1,12 @@
 import type { App } from '../../app/app';
 import { textParam as text, numberParam as number } from '../../core/control-params';
-import { lazyCode } from '../../core/lazy-code';
 import { clearSelected, clearSearchResults, endEpisodePlayback, type SourcePage, type TitleSource } from '../title-source';
 import { playInAppToast, enterSourcePage, showSourcePage, favoriteFields, isFields, matchTitles, storedCount, storedItems, storedList } from '../source-kit';
 import { dramaCoverUrl, dramaDetailsUrl } from './address-rules';
 import { createDramaState, type DramaState } from './drama-state';
 import { matchDramaCategory, seriesCategoriesWithCounts, seriesCategoryRow } from './series-categories';
 import type { DramaCategory, DramaItem } from './types';
-
-export const dramaCode = lazyCode(() => import('./code'));
+import { dramaCode, dramaOperations, type DramaOperations } from './operations';
 
 const browseNote = 'เลือกดู';
 
@@ -38,9 +36,10 @@ export type DramaPages = {
   dramaDetail: SourcePage;
 };
 
-export const dramaSource: TitleSource<DramaState, DramaPages> = {
+export const dramaSource: TitleSource<DramaState, DramaPages, DramaOperations, 'zelvo'> = {
   kind: 'zelvo',
   tab: 'drama',
+  operations: dramaOperations,
   createState: createDramaState,
   code: dramaCode,
   resetForResync(drama) {

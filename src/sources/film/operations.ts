@@ -1,6 +1,9 @@
 import type { App } from '../../app/app';
 import { codeOperations } from '../source-kit';
-import { filmCode } from './source';
+import { lazyCode } from '../../core/lazy-code';
+
+/** The source's code past its record: fetched on first use, never on the first load. */
+export const filmCode = lazyCode(() => import('./code'));
 
 /** A language option the film detail page offers (the action "movie-language"). */
 export interface FilmLanguageChoice {

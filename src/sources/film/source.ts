@@ -1,7 +1,6 @@
 import { cancelAutoNext } from '../../core/types';
 import { textParam as text } from '../../core/control-params';
 import { formatGroupCount } from '../../core/format';
-import { lazyCode } from '../../core/lazy-code';
 import {
   clearSelected,
   clearSearchResults,
@@ -17,8 +16,7 @@ import type { MovieCategory, MovieItem } from './types';
 import { visibleFilms } from './visible-films';
 import type { App } from '../../app/app';
 import { timings } from '../../app/timings';
-
-export const filmCode = lazyCode(() => import('./code'));
+import { filmCode, filmOperations, type FilmOperations } from './operations';
 
 
 const browseNote = 'เลือกดู';
@@ -55,9 +53,10 @@ export type FilmPages = {
   filmDetail: SourcePage;
 };
 
-export const filmSource: TitleSource<FilmState, FilmPages> = {
+export const filmSource: TitleSource<FilmState, FilmPages, FilmOperations, 'movie'> = {
   kind: 'movie',
   tab: 'movies',
+  operations: filmOperations,
   createState: createFilmState,
   code: filmCode,
   resetForResync(film) {

@@ -1,6 +1,5 @@
 import type { App } from '../../app/app';
 import { numberParam as number, textParam as text } from '../../core/control-params';
-import { lazyCode } from '../../core/lazy-code';
 import { clearSelected, endEpisodePlayback, type SourcePage, type TitleSource } from '../title-source';
 import { enterSourcePage, showSourcePage, favoriteFields, isFields, itemFromStored, matchTitles, storedItems, storedPage } from '../source-kit';
 import { verticalSeriesCoverUrl } from './address-rules';
@@ -10,8 +9,7 @@ import { verticalSeriesCategories } from './vertical-categories';
 import { verticalCategoryRow, verticalDrawerName } from './vertical-category-lookup';
 import { formatCount } from '../../core/format';
 import { createVerticalState, restartVerticalList, type VerticalState } from './vertical-state';
-
-export const verticalCode = lazyCode(() => import('./code'));
+import { verticalCode, verticalOperations, type VerticalOperations } from './operations';
 
 /** Series of a vertical-series category; a changed key, an empty list or a failed load starts over. */
 export function openVerticalCategory(app: App, key = 'new'): void {
@@ -33,9 +31,10 @@ export type VerticalPages = {
   verticalDetail: SourcePage;
 };
 
-export const verticalSource: TitleSource<VerticalState, VerticalPages> = {
+export const verticalSource: TitleSource<VerticalState, VerticalPages, VerticalOperations, 'rongyok'> = {
   kind: 'rongyok',
   tab: 'rongyok',
+  operations: verticalOperations,
   createState: createVerticalState,
   code: verticalCode,
   resetForResync(vertical) {

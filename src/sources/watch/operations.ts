@@ -1,6 +1,9 @@
 import type { App } from '../../app/app';
 import { codeOperations } from '../source-kit';
-import { watchCode } from './source';
+import { lazyCode } from '../../core/lazy-code';
+
+/** The source's code past its record: fetched on first use, never on the first load. */
+export const watchCode = lazyCode(() => import('./code'));
 
 /**
  * What the entertainment catalogue offers the rest of the app, each reaching its code by its

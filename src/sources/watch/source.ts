@@ -1,7 +1,6 @@
 import type { App } from '../../app/app';
 import { numberParam as number, textParam as text } from '../../core/control-params';
 import { formatGroupCount } from '../../core/format';
-import { lazyCode } from '../../core/lazy-code';
 import { clearSelected, clearSearchResults, endEpisodePlayback, type SourcePage, type TitleSource } from '../title-source';
 import { enterSourcePage, showSourcePage, favoriteFields, isFields, matchTitles, storedCount, storedItems, storedPage } from '../source-kit';
 import { watchCoverUrl } from './address-rules';
@@ -9,8 +8,7 @@ import type { WatchItem } from './types';
 import { matchWatchGroup, watchGroupRow, watchGroupsWithCounts } from './watch-group-lookup';
 import { emptyWatchGroups } from './watch-groups';
 import { createWatchState, type WatchState } from './watch-state';
-
-export const watchCode = lazyCode(() => import('./code'));
+import { watchCode, watchOperations, type WatchOperations } from './operations';
 
 const browseNote = 'เลือกดู';
 
@@ -32,9 +30,10 @@ export type WatchPages = {
   watchDetail: SourcePage;
 };
 
-export const watchSource: TitleSource<WatchState, WatchPages> = {
+export const watchSource: TitleSource<WatchState, WatchPages, WatchOperations, 'watch'> = {
   kind: 'watch',
   tab: 'watch',
+  operations: watchOperations,
   createState: createWatchState,
   code: watchCode,
   resetForResync(watch) {
