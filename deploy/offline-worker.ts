@@ -70,7 +70,13 @@ export function offlineWorkerPlugin(options: { stationData: string; publicDir: s
       if (worker.imports.length > 0) throw new Error(`offline worker: ${workerFile} must not import other files (${worker.imports.join(', ')})`);
       const styleSheet = [...(program.viteMetadata?.importedCss ?? [])][0];
       if (!styleSheet) throw new Error('offline worker: the program has no style sheet');
-      const shell: ShellFiles = { startPage: 'index.html', styleSheet, program: program.fileName, appControl: appControl.fileName };
+      // The program is split: the files the start page imports and the code it fetches later are all
+      // part of it, so that the app opens every page offline. hls.js is left to the first stream.
+      const programParts = chunks
+        .filter((chunk) => chunk !== worker && chunk !== program && chunk !== appControl && !/^hls[.-]/.test(chunk.name))
+        .map((chunk) => chunk.fileName)
+        .sort();
+      const shell: ShellFiles = { startPage: 'index.html', styleSheet, program: program.fileName, programParts, appControl: appControl.fileName };
       const list = precacheList(shell, radioLogoFiles(options.stationData), tvLogos);
       const emitted = new Set(Object.keys(bundle));
       const missing = list.filter((entry) => {

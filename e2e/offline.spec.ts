@@ -26,7 +26,13 @@ test.describe('the offline worker', () => {
     const name = await shellCacheName(page);
     expect(name).toBe('tavinu-shell-v1.0.13');
     const entries = await precacheEntries(page);
-    expect(entries).toHaveLength(112);
+    // The shell, images, station data, logos and fonts, and every file of the program but hls.js.
+    const scripts = entries.filter((entry) => entry.endsWith('.js'));
+    expect(entries.length - scripts.length).toBe(110);
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname).filter((path) => path.endsWith('.js') && !path.includes('hls')),
+    );
+    expect(scripts.map((entry) => entry.slice(1))).toEqual(expect.arrayContaining(fetched));
     expect(entries.filter((entry) => entry.endsWith('.woff2'))).toHaveLength(2);
     const cached = await page.evaluate(async (cacheName) => {
       const cache = await caches.open(cacheName);
@@ -48,6 +54,19 @@ test.describe('the offline worker', () => {
     await expect(page.getByRole('main').getByRole('button', { name: /^ดู / })).toHaveCount(50);
     await expect(page.locator('#toast')).not.toHaveText('กำลังใช้รายการเริ่มต้นแบบออฟไลน์');
     expect(await page.locator('img.brand-logo').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    await context.setOffline(false);
+  });
+
+  test('offline, a catalogue page whose code was never fetched in this page still opens from the cache', async ({ page, context }) => {
+    await page.goto('/');
+    await controlled(page);
+    // The catalogue cache holds the films once their first list has answered.
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('tavinu:catalog-cache:v1') ?? '{}').movie?.items?.length ?? 0)).toBeGreaterThan(0);
+    await context.setOffline(true);
+    await page.reload();
+    await nav(page).getByRole('button', { name: 'หนัง' }).click();
+    await expect(page.getByRole('main').getByRole('button', { name: /^เปิดรายละเอียด / }).first()).toBeVisible();
+    await expect(page.locator('#toast')).not.toHaveText('เปิดส่วนนี้ไม่สำเร็จ โปรดตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง');
     await context.setOffline(false);
   });
 

@@ -4,6 +4,8 @@ export interface ShellFiles {
   startPage: string;
   styleSheet: string;
   program: string;
+  /** The program's other files: those the start page imports and the code it loads on first use. */
+  programParts: readonly string[];
   appControl: string;
 }
 
@@ -18,6 +20,7 @@ export function precacheList(shell: ShellFiles, radioLogos: readonly string[], t
     `./${shell.startPage}`,
     `./${shell.styleSheet}`,
     `./${shell.program}`,
+    ...shell.programParts.map((file) => `./${file}`),
     `./${shell.appControl}`,
     './manifest.webmanifest',
     './control/app-control.json',

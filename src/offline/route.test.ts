@@ -6,7 +6,13 @@ import { cacheNameFor, isShellCache } from './cache-name';
 import { networkFirstPathsFor, precacheList } from './precache-list';
 import { isStartAddress, route } from './route';
 
-const shell = { startPage: 'index.html', styleSheet: 'assets/index-AbC123de.css', program: 'assets/index-Xy9Zk1mN.js', appControl: 'assets/app-control-Q1w2E3r4.js' };
+const shell = {
+  startPage: 'index.html',
+  styleSheet: 'assets/index-AbC123de.css',
+  program: 'assets/index-Xy9Zk1mN.js',
+  programParts: ['assets/code-Pq7Rs8Tu.js'],
+  appControl: 'assets/app-control-Q1w2E3r4.js',
+};
 const networkFirst = networkFirstPathsFor(shell, 'sw.js');
 const scope = 'https://tavinu.example/';
 
@@ -59,17 +65,18 @@ describe('the cache name and the precache list', () => {
   it('lists the shell first, then brand, brands, splash and icons, station data, logos and fonts, each once', () => {
     const stationFile = JSON.stringify({ channels: [{ logo: 'x.png' }], radio: [{ logo: 'a.png' }, { logo: 'a.png' }, { logo: '../b.png' }, {}, { logo: 'c.webp' }] });
     const list = precacheList(shell, radioLogoFiles(stationFile), ['tv1.png']);
-    expect(list.slice(0, 8)).toEqual([
+    expect(list.slice(0, 9)).toEqual([
       './',
       './index.html',
       './assets/index-AbC123de.css',
       './assets/index-Xy9Zk1mN.js',
+      './assets/code-Pq7Rs8Tu.js',
       './assets/app-control-Q1w2E3r4.js',
       './manifest.webmanifest',
       './control/app-control.json',
       './assets/brand/tavinu-logo.png',
     ]);
-    expect(list.slice(8, 10)).toEqual(['./assets/brands/netflix.png', './assets/brands/netflix-icon.png']);
+    expect(list.slice(9, 11)).toEqual(['./assets/brands/netflix.png', './assets/brands/netflix-icon.png']);
     expect(list.slice(-6)).toEqual([
       './assets/data/approved-live.json',
       './assets/logos/a.png',
