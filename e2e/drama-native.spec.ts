@@ -1,3 +1,4 @@
+import { episodeChipName } from './support/episode-chip';
 import { expect, test, type Page } from '@playwright/test';
 import { specialDramas, specialTitles } from '../dev/sample/data/drama-catalogue.ts';
 import { emitPlayerEvent, installPhoneShell, phoneShellCalls, samplePort } from './support/phone-shell';
@@ -22,7 +23,7 @@ test.describe('drama episodes in the phone shell', () => {
   test('go to the native player without the token, resume past 5 s only, and the next one follows 250 ms after the end', async ({ page }) => {
     await installPhoneShell(page);
     await openGapSeries(page);
-    await main(page).getByRole('button', { name: 'เล่นตอนที่ 1' }).click();
+    await main(page).getByRole('button', { name: episodeChipName(1) }).click();
     await expect(page.locator('#toast')).toHaveText('กำลังเล่นซีรีส์ในแผงเล่น');
     await expect(page.getByRole('dialog', { name: /ตอนที่ 1/ })).toBeHidden();
     expect(await playCalls(page)).toEqual([
@@ -31,11 +32,11 @@ test.describe('drama episodes in the phone shell', () => {
 
     // Exactly 5 s is no resume point for the native player; 5.5 s is.
     await emitPlayerEvent(page, 'playbackDismissed', { currentTime: 5 });
-    await main(page).getByRole('button', { name: 'เล่นตอนที่ 1' }).click();
+    await main(page).getByRole('button', { name: episodeChipName(1) }).click();
     await expect.poll(async () => (await playCalls(page)).length).toBe(2);
     expect((await playCalls(page))[1]).not.toHaveProperty('startTime');
     await emitPlayerEvent(page, 'playbackDismissed', { currentTime: 5.5 });
-    await main(page).getByRole('button', { name: /เล่นตอนที่ 1|ดูต่อ/ }).first().click();
+    await main(page).getByRole('button', { name: /เล่นตอนที่ 1$|ดูต่อ/ }).first().click();
     await expect.poll(async () => (await playCalls(page)).length).toBe(3);
     expect((await playCalls(page))[2]).toMatchObject({ episode: 1, startTime: 5.5 });
 
@@ -58,7 +59,7 @@ test.describe('drama episodes in the phone shell', () => {
   test('a native player that fails without a message falls back to the sheet', async ({ page }) => {
     await installPhoneShell(page, { failures: { 'MoviePlayer.playHLS': '' } });
     await openGapSeries(page);
-    await main(page).getByRole('button', { name: 'เล่นตอนที่ 2' }).click();
+    await main(page).getByRole('button', { name: episodeChipName(2) }).click();
     await expect(page.locator('#toast')).toHaveText('แผงเล่นซีรีส์ไม่พร้อม — กำลังใช้ตัวเล่นสำรอง');
     await expect(page.getByRole('dialog', { name: `${specialTitles.gap} · ตอนที่ 2` })).toBeVisible();
     await expect(page.locator('#player-help')).toHaveText('กำลังเล่น', { timeout: 15_000 });
@@ -67,7 +68,7 @@ test.describe('drama episodes in the phone shell', () => {
   test('a native player that fails with a message shows it and falls back to the sheet', async ({ page }) => {
     await installPhoneShell(page, { failures: { 'MoviePlayer.playHLS': 'ตัวเล่นกำลังใช้งานอยู่' } });
     await openGapSeries(page);
-    await main(page).getByRole('button', { name: 'เล่นตอนที่ 5' }).click();
+    await main(page).getByRole('button', { name: episodeChipName(5) }).click();
     await expect(page.locator('#toast')).toHaveText('ตัวเล่นกำลังใช้งานอยู่');
     await expect(page.getByRole('dialog', { name: `${specialTitles.gap} · ตอนที่ 5` })).toBeVisible();
   });

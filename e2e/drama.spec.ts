@@ -1,6 +1,7 @@
+import { episodeChipName, anyEpisodeChip } from './support/episode-chip';
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { pressLoadMore } from './support/press';
-import { axeViolations, fixedNameRules } from './support/axe';
+import { axeViolations } from './support/axe';
 import { specialTitles } from '../dev/sample/data/drama-catalogue.ts';
 
 const dramaApi = '/api/zelvo-drama/v1';
@@ -101,7 +102,10 @@ test.describe('the drama catalogue', () => {
     await expect(main(page).getByRole('heading', { level: 3, name: specialTitles.markup })).toBeVisible();
     await expect(main(page).locator('img[src="x"]')).toHaveCount(0);
     const refused = main(page).locator('.drama-card', { hasText: specialTitles.refusedCoverHost });
-    await expect(refused.locator('.drama-cover-mark')).toHaveText('Z');
+    // The mark is drawn by the style sheet, so the poster button's text is its name alone.
+    await expect
+      .poll(() => refused.locator('.drama-cover-mark').evaluate((mark) => getComputedStyle(mark, '::after').content))
+      .toBe('"Z"');
     await expect(refused.locator('img')).toHaveCount(0);
     await page.mouse.wheel(0, 100_000);
     await expect.poll(() => requests).toContain('/dramas?category=korea&limit=100&offset=100');
@@ -117,12 +121,12 @@ test.describe('the drama catalogue', () => {
     await expect(main(page).getByRole('heading', { level: 1, name: specialTitles.gap })).toBeVisible();
     await expect(main(page).getByRole('heading', { name: 'เลือกตอน' })).toBeVisible();
     await expect(main(page).getByText('3 ตอนพร้อมเล่น')).toBeVisible();
-    const chips = main(page).getByRole('button', { name: /^เล่นตอนที่ / });
+    const chips = main(page).getByRole('button', { name: anyEpisodeChip });
     await expect(chips).toHaveText([/^EP\.1(?!\d)/, /^EP\.2(?!\d)/, /^EP\.5(?!\d)/]);
     await expect(main(page).getByRole('button', { name: 'กลับไปซีรีส์', exact: true })).toHaveText('กลับไปซีรีส์');
     await expect(main(page).getByText('กำลังฉาย · 3 ตอน')).toBeVisible();
 
-    await main(page).getByRole('button', { name: 'เล่นตอนที่ 1' }).click();
+    await main(page).getByRole('button', { name: episodeChipName(1) }).click();
     const sheet = page.getByRole('dialog', { name: `${specialTitles.gap} · ตอนที่ 1` });
     await expect(sheet).toBeVisible();
     await expect(page.getByRole('button', { name: 'ปิดเครื่องเล่นและหยุด' })).toBeFocused();
@@ -143,10 +147,10 @@ test.describe('the drama catalogue', () => {
     await page.goto('/');
     await openSeriesCategory(page, 'ซีรีย์เกาหลี');
     await expect(main(page).getByText(/^\d+ \/ 1050 เรื่อง$/)).toBeVisible();
-    expect(await axeViolations(page, fixedNameRules)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
     await main(page).getByRole('button', { name: `เปิดรายละเอียด ${specialTitles.long}` }).click();
     await expect(main(page).getByText('3 ตอนพร้อมเล่น')).toBeVisible();
-    expect(await axeViolations(page, fixedNameRules)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
   });
 
   test('a series with no playable episode says so; a detail that fails shows the failure block', async ({ page }) => {
@@ -167,7 +171,7 @@ test.describe('the drama catalogue', () => {
     await page.goto('/');
     await openSeriesCategory(page, 'ซีรีย์เกาหลี');
     await main(page).getByRole('button', { name: `เปิดรายละเอียด ${specialTitles.long}` }).click();
-    await main(page).getByRole('button', { name: 'เล่นตอนที่ 2' }).click();
+    await main(page).getByRole('button', { name: episodeChipName(2) }).click();
     await expect(page.locator('#player-help')).toHaveText('กำลังเล่น', { timeout: 15_000 });
     await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(6);
     await page.getByRole('button', { name: 'ปิดเครื่องเล่นและหยุด' }).click();

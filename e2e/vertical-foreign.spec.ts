@@ -1,3 +1,4 @@
+import { episodeChipName, anyEpisodeChip } from './support/episode-chip';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { pressLoadMore } from './support/press';
 import { installPhoneShell, phoneShellCalls } from './support/phone-shell';
@@ -108,14 +109,14 @@ test('pages in another hand: links, titles, languages, paging, series data and a
 
   await main(page).getByRole('button', { name: 'เปิดรายละเอียด ฝัน&รัก กลางคืน ฉบับใหม่', exact: true }).click();
   await expect(main(page).getByRole('heading', { level: 1, name: 'ฝัน&รัก กลางคืน' })).toBeVisible();
-  await expect(main(page).getByRole('button', { name: /^เล่นตอนที่ / })).toHaveCount(3);
-  await expect(main(page).getByLabel('เล่นตอนที่ 4', { exact: true })).toBeVisible();
+  await expect(main(page).getByRole('button', { name: anyEpisodeChip })).toHaveCount(3);
+  await expect(main(page).getByRole('button', { name: episodeChipName(4) })).toBeVisible();
   await expect(main(page).locator('.vertical-detail-line')).toHaveText('พากย์ไทย · 3 ตอน');
   await expect(main(page).locator('.section-count')).toHaveText('3 ตอนพร้อมเล่น');
   await expect(main(page).locator('.episode-chip')).toHaveText(['EP.2', 'EP.3', 'EP.4']);
   expect(asked).toContain('/watch/?series_id=301');
 
-  await main(page).getByRole('button', { name: 'เล่นตอนที่ 3', exact: true }).click();
+  await main(page).getByRole('button', { name: episodeChipName(3) }).click();
   await expect(page.locator('#player-title')).toHaveText('ฝัน&รัก กลางคืน · ตอนที่ 3');
   await expect(page.locator('#player-help')).toHaveText('กำลังเล่น');
   expect(asked).toContain('/watch/playseries.php?series_id=301&ep=3');
@@ -157,7 +158,7 @@ test('a plug-in of another make: its own records, covers and video address', asy
 
   await main(page).getByRole('button', { name: 'เปิดรายละเอียด ดาวกลางใจ', exact: true }).click();
   await expect(main(page).locator('.episode-chip')).toHaveText(['EP.1', 'EP.2']);
-  await main(page).getByRole('button', { name: 'เล่นตอนที่ 2', exact: true }).click();
+  await main(page).getByRole('button', { name: episodeChipName(2) }).click();
   await expect(toast(page)).toHaveText('กำลังเล่นซีรีย์แนวตั้งในแผงเล่น');
   const calls = await phoneShellCalls(page);
   expect(calls.find((call) => call.method === 'resolveRongYok')?.args).toEqual({ seriesId: 401, episode: 2 });

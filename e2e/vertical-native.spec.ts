@@ -1,3 +1,4 @@
+import { episodeChipName, anyEpisodeChip } from './support/episode-chip';
 import { expect, test, type Page } from '@playwright/test';
 import { emitPlayerEvent, installPhoneShell, phoneShellCalls, type PhoneShellCall } from './support/phone-shell';
 
@@ -15,7 +16,7 @@ async function openVertical(page: Page): Promise<void> {
 async function openSeries(page: Page, title: string): Promise<void> {
   await main(page).getByRole('button', { name: `เปิดรายละเอียด ${title}`, exact: true }).click();
   await expect(main(page).getByRole('heading', { level: 1, name: title })).toBeVisible();
-  await expect(main(page).getByRole('button', { name: /^เล่นตอนที่ / }).first()).toBeVisible();
+  await expect(main(page).getByRole('button', { name: anyEpisodeChip }).first()).toBeVisible();
 }
 
 const callsOf = async (page: Page, method: string): Promise<PhoneShellCall[]> => (await phoneShellCalls(page)).filter((call) => call.method === method);
@@ -65,7 +66,7 @@ test.describe('vertical series in the phone shell', () => {
     await page.goto('/');
     await openVertical(page);
     await openSeries(page, 'เงาจันทร์');
-    await main(page).getByRole('button', { name: 'เล่นตอนที่ 2', exact: true }).click();
+    await main(page).getByRole('button', { name: episodeChipName(2) }).click();
     await expect(toast(page)).toHaveText('กำลังเล่นซีรีย์แนวตั้งในแผงเล่น');
     const [first] = await callsOf(page, 'playHLS');
     expect(first.args).toMatchObject({ title: 'เงาจันทร์ · ตอนที่ 2', playbackKind: 'rongyok', playbackId: '2002', episode: 2 });

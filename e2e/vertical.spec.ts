@@ -1,6 +1,7 @@
+import { episodeChipName, anyEpisodeChip } from './support/episode-chip';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { pressLoadMore } from './support/press';
-import { axeViolations, fixedNameRules } from './support/axe';
+import { axeViolations } from './support/axe';
 
 /** Browser tests of the vertical series against the sample site, on the browser's own road. */
 
@@ -175,7 +176,7 @@ test.describe('vertical-series detail and playback', () => {
     await page.goto('/');
     await openVertical(page);
     await openSeries(page, 'ลิขิตรักข้ามภพ');
-    const chips = main(page).getByRole('button', { name: /^เล่นตอนที่ \d+$/ });
+    const chips = main(page).getByRole('button', { name: anyEpisodeChip });
     await expect(chips).toHaveText([/EP\.1$/, /EP\.2$/, /EP\.3$/, /EP\.4$/, /EP\.5$/, /EP\.6$/]);
     await expect(main(page).getByText('6 ตอนพร้อมเล่น')).toBeVisible();
     await expect(main(page).getByRole('button', { name: 'เล่นเดี๋ยวนี้' })).toBeVisible();
@@ -234,16 +235,16 @@ test.describe('vertical-series detail and playback', () => {
       [13, 'ไม่พบวิดีโอที่รองรับ'],
     ];
     for (const [episode, text] of cases) {
-      await main(page).getByRole('button', { name: `เล่นตอนที่ ${episode}`, exact: true }).click();
+      await main(page).getByRole('button', { name: episodeChipName(episode) }).click();
       await expect(toast(page)).toHaveText(text);
       await expect(player(page)).toBeHidden();
     }
-    await main(page).getByRole('button', { name: 'เล่นตอนที่ 7', exact: true }).click();
+    await main(page).getByRole('button', { name: episodeChipName(7) }).click();
     await expect(player(page)).toBeVisible();
     await expect(page.locator('#player-help')).toHaveText('กำลังเล่น');
     await page.getByRole('button', { name: 'ปิดเครื่องเล่น' }).click();
     await expect(player(page)).toBeHidden();
-    await main(page).getByRole('button', { name: 'เล่นตอนที่ 8', exact: true }).click();
+    await main(page).getByRole('button', { name: episodeChipName(8) }).click();
     await expect(player(page)).toBeVisible();
     await expect(page.locator('#player-help')).toHaveText('วิดีโอยังไม่พร้อมเล่นในขณะนี้');
   });
@@ -252,7 +253,7 @@ test.describe('vertical-series detail and playback', () => {
     await page.goto('/');
     await openVertical(page);
     await openSeries(page, 'เงาจันทร์');
-    await main(page).getByRole('button', { name: 'เล่นตอนที่ 2', exact: true }).click();
+    await main(page).getByRole('button', { name: episodeChipName(2) }).click();
     const video = page.locator('#player-video');
     await expect(page.locator('#player-help')).toHaveText('กำลังเล่น');
     await video.evaluate((element: HTMLVideoElement) => (element.currentTime = element.duration - 0.3));
@@ -287,7 +288,7 @@ test('the catalogue and a detail page pass the accessibility checks', async ({ p
   await openVertical(page);
   expect(await axeViolations(page)).toEqual([]);
   await openSeries(page, 'ลิขิตรักข้ามภพ');
-  await expect(main(page).getByRole('button', { name: 'เล่นตอนที่ 1', exact: true })).toBeVisible();
-  // Episode chips are named "เล่นตอนที่ {n}" and show "EP.{n}": fixed wording, as on the other episode grids.
-  expect(await axeViolations(page, fixedNameRules)).toEqual([]);
+  await expect(main(page).getByRole('button', { name: episodeChipName(1) })).toBeVisible();
+  // Episode chips are named by what they show, then what they do: "EP.{n} · เล่นตอนที่ {n}".
+  expect(await axeViolations(page)).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { axeViolations, fixedNameRules } from './support/axe';
+import { axeViolations } from './support/axe';
 import { mainAtRest, touchDrag } from './support/page-rest';
 import { tabLayout } from './support/tab-bar';
 
@@ -21,7 +21,7 @@ async function openTab(page: Page, name: string): Promise<void> {
 }
 
 /** axe over the page once its opening animations (the sheet sliding in) have run their course. */
-async function axeSettled(page: Page, options?: { skipRules?: string[] }): Promise<string[]> {
+async function axeSettled(page: Page): Promise<string[]> {
   await page.evaluate(() =>
     Promise.all(
       document
@@ -30,7 +30,7 @@ async function axeSettled(page: Page, options?: { skipRules?: string[] }): Promi
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
-  return axeViolations(page, options);
+  return axeViolations(page);
 }
 
 async function boxOf(locator: Locator) {
@@ -327,7 +327,7 @@ test.describe('a pressed chip of a catalogue rail at 360 px', () => {
 const drawerRow = (page: Page, list: string, row: RegExp) =>
   page.getByRole('dialog', { name: 'เลือกหมวดเนื้อหา' }).getByRole('list', { name: list }).getByRole('button', { name: row });
 
-const axeStates: [string, (page: Page) => Promise<void>, { skipRules?: string[] }?][] = [
+const axeStates: [string, (page: Page) => Promise<void>][] = [
   [
     'the films page',
     async (page) => {
@@ -343,7 +343,6 @@ const axeStates: [string, (page: Page) => Promise<void>, { skipRules?: string[] 
       await drawerRow(page, 'หมวดซีรีย์และละคร', /^ละครไทย /).click();
       await expect(main(page).locator('.catalog-card').first()).toBeVisible();
     },
-    fixedNameRules,
   ],
   [
     'the entertainment page',
@@ -354,7 +353,6 @@ const axeStates: [string, (page: Page) => Promise<void>, { skipRules?: string[] 
       await expect(main(page).getByRole('heading', { level: 1, name: 'บันเทิง' })).toBeVisible();
       await expect(main(page).locator('.catalog-card').first()).toBeVisible();
     },
-    fixedNameRules,
   ],
   [
     'the vertical series page',
@@ -412,12 +410,12 @@ const axeStates: [string, (page: Page) => Promise<void>, { skipRules?: string[] 
 
 test.describe('axe over more page states and widths', () => {
   for (const width of [360, 768, 1280]) {
-    for (const [name, reach, options] of axeStates) {
+    for (const [name, reach] of axeStates) {
       test(`axe finds nothing on ${name} at ${width} px`, async ({ page }) => {
         await page.setViewportSize({ width, height: 800 });
         await reach(page);
         await mainAtRest(page);
-        expect(await axeSettled(page, options)).toEqual([]);
+        expect(await axeSettled(page)).toEqual([]);
       });
     }
   }

@@ -1,3 +1,4 @@
+import { episodeChipName } from './support/episode-chip';
 import { expect, test, type Page } from '@playwright/test';
 import { watchResolveSamples, watchSamples } from '../dev/sample/data/watch-catalogue';
 import { emitPlayerEvent, installPhoneShell, phoneShellCalls } from './support/phone-shell';
@@ -25,7 +26,7 @@ test.describe('entertainment in the phone shell', () => {
     });
     await installPhoneShell(page);
     await openShow(page, watchSamples.gaps.title);
-    await main(page).getByRole('button', { name: 'เล่นตอนที่ 2' }).click();
+    await main(page).getByRole('button', { name: episodeChipName(2) }).click();
     await expect(toast(page)).toHaveText('กำลังเล่นบันเทิงในแผงเล่น');
     await expect(page.locator('#player-layer')).toBeHidden();
     expect((await callsOf(page, 'resolveWatchLakorn'))[0]?.args).toEqual({ episodeId: 904002 });
@@ -51,15 +52,15 @@ test.describe('entertainment in the phone shell', () => {
   test('a stream with a query is refused, and a failure chosen for one call shows its text', async ({ page }) => {
     await installPhoneShell(page);
     await openShow(page, watchSamples.resolveFailures.title);
-    await main(page).getByRole('button', { name: 'เล่นตอนที่ 4' }).click();
+    await main(page).getByRole('button', { name: episodeChipName(4) }).click();
     await expect(toast(page)).toHaveText('ไม่พบลิงก์วิดีโอที่รองรับ');
     expect(await callsOf(page, 'playHLS')).toHaveLength(0);
     await chooseWatchResolveFailure(page, 'next', 'ตอนนี้ถูกจำกัดสิทธิ์');
-    await main(page).getByRole('button', { name: 'เล่นตอนที่ 7' }).click();
+    await main(page).getByRole('button', { name: episodeChipName(7) }).click();
     await expect(toast(page)).toHaveText('ตอนนี้ถูกจำกัดสิทธิ์');
     await expect(page.locator('#player-help')).toHaveText('วิดีโอยังไม่พร้อมเล่นในขณะนี้');
     // The choice was for one call only: the same episode now plays.
-    await main(page).getByRole('button', { name: 'เล่นตอนที่ 7' }).click();
+    await main(page).getByRole('button', { name: episodeChipName(7) }).click();
     await expect(toast(page)).toHaveText('กำลังเล่นบันเทิงในแผงเล่น');
     expect((await callsOf(page, 'resolveWatchLakorn')).at(-1)?.args).toEqual({ episodeId: watchResolveSamples['playlist-url'] });
   });
@@ -75,7 +76,7 @@ test.describe('entertainment in the phone shell', () => {
     });
     await installPhoneShell(page, { platform: 'ios', failures: { 'MoviePlayer.playHLS': 'ไม่พร้อม' } });
     await openShow(page, watchSamples.resume.title);
-    await main(page).getByRole('button', { name: 'เล่นตอนที่ 1' }).click();
+    await main(page).getByRole('button', { name: episodeChipName(1) }).click();
     await expect(page.getByRole('dialog', { name: `${watchSamples.resume.title} · ตอนที่ 1` })).toBeVisible({ timeout: 15_000 });
     await expect(toast(page)).toHaveText('กำลังเปิดวิดีโอ');
     await expect

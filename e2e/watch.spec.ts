@@ -1,7 +1,8 @@
+import { episodeChipName, anyEpisodeChip } from './support/episode-chip';
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { pressLoadMore } from './support/press';
 import { sampleGet } from './support/phone-shell/sample-fetch';
-import { axeViolations, fixedNameRules } from './support/axe';
+import { axeViolations } from './support/axe';
 import { watchSamples } from '../dev/sample/data/watch-catalogue';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
@@ -40,7 +41,7 @@ async function openShow(page: Page, title: string): Promise<void> {
   await expect(main(page).getByRole('heading', { level: 1, name: title })).toBeVisible();
 }
 
-const episodes = (page: Page) => main(page).getByRole('button', { name: /^เล่นตอนที่ \d+$/ });
+const episodes = (page: Page) => main(page).getByRole('button', { name: anyEpisodeChip });
 const video = (page: Page) => page.locator('#player-video');
 const videoTime = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentTime);
 const toast = (page: Page) => page.locator('#toast');
@@ -196,7 +197,7 @@ test.describe('entertainment catalogue', () => {
   test('an episode plays in the sheet, the next one starts across a gap, and the last says all is watched', async ({ page }) => {
     await openShow(page, watchSamples.gaps.title);
     await expect(episodes(page)).toHaveText([/^EP\.1(?!\d)/, /^EP\.2(?!\d)/, /^EP\.4(?!\d)/, /^EP\.5(?!\d)/]);
-    await main(page).getByRole('button', { name: 'เล่นตอนที่ 2' }).click();
+    await main(page).getByRole('button', { name: episodeChipName(2) }).click();
     const sheet = page.getByRole('dialog', { name: `${watchSamples.gaps.title} · ตอนที่ 2` });
     await expect(sheet).toBeVisible({ timeout: 15_000 });
     await expect(sheet.getByText('ENTERTAINMENT', { exact: true })).toBeVisible();
@@ -216,13 +217,13 @@ test.describe('entertainment catalogue', () => {
       [4, 'ไม่พบสตรีมที่รองรับ'],
     ];
     for (const [number, text] of cases) {
-      await main(page).getByRole('button', { name: `เล่นตอนที่ ${number}` }).click();
+      await main(page).getByRole('button', { name: episodeChipName(number) }).click();
       await expect(toast(page)).toHaveText(text);
       await expect(page.locator('#player-help')).toHaveText('วิดีโอยังไม่พร้อมเล่นในขณะนี้');
       await expect(page.locator('#player-layer')).toBeHidden();
     }
     const stream = page.waitForRequest((request) => /\/egde\/[^/]+\/master\.m3u8$/.test(request.url()));
-    await main(page).getByRole('button', { name: 'เล่นตอนที่ 5' }).click();
+    await main(page).getByRole('button', { name: episodeChipName(5) }).click();
     await expect(page.getByRole('dialog', { name: `${watchSamples.resolveFailures.title} · ตอนที่ 5` })).toBeVisible({ timeout: 15_000 });
     await stream;
     await expect(page.locator('#player-help')).toHaveText('กำลังเล่น', { timeout: 15_000 });
@@ -231,7 +232,7 @@ test.describe('entertainment catalogue', () => {
   test('a player file that never answers gives up after the site\'s time limit', async ({ page }) => {
     test.setTimeout(60_000);
     await openShow(page, watchSamples.resolveFailures.title);
-    await main(page).getByRole('button', { name: 'เล่นตอนที่ 6' }).click();
+    await main(page).getByRole('button', { name: episodeChipName(6) }).click();
     await expect(page.locator('#player-help')).toHaveText('กำลังเตรียมวิดีโอ…');
     await expect(toast(page)).toHaveText('วิดีโอยังไม่พร้อม', { timeout: 20_000 });
     await expect(page.locator('#player-help')).toHaveText('วิดีโอยังไม่พร้อมเล่นในขณะนี้');
@@ -240,7 +241,7 @@ test.describe('entertainment catalogue', () => {
 
   test('resume seeks to the saved time', async ({ page }) => {
     await openShow(page, watchSamples.resume.title);
-    await main(page).getByRole('button', { name: 'เล่นตอนที่ 2' }).click();
+    await main(page).getByRole('button', { name: episodeChipName(2) }).click();
     await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(9);
     await page.getByRole('button', { name: 'ปิดเครื่องเล่นและหยุด' }).click();
     await main(page).getByRole('button', { name: 'กลับไปบันเทิง' }).click();
@@ -267,9 +268,9 @@ test.describe('entertainment catalogue', () => {
     await page.goto('/');
     await openGroup(page, 'ทั้งหมด');
     await expect(card(page, watchSamples.longShow.title)).toBeVisible();
-    expect(await axeViolations(page, fixedNameRules)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
     await card(page, watchSamples.failingPage.title).click();
     await expect(main(page).getByText('โหลดตอนเพิ่มเติมไม่สำเร็จ')).toBeVisible({ timeout: 15_000 });
-    expect(await axeViolations(page, fixedNameRules)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
   });
 });

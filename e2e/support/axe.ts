@@ -15,24 +15,15 @@ interface Violation {
   nodes: { target: unknown[]; failureSummary?: string }[];
 }
 
-/** axe-core's findings over the page as it stands, one line per element; `skipRules` are left out. */
-export async function axeViolations(page: Page, options: { skipRules?: string[] } = {}): Promise<string[]> {
+/** axe-core's findings over the page as it stands, every rule on, one line per element. */
+export async function axeViolations(page: Page): Promise<string[]> {
   await page.evaluate(axeSource);
-  const rules = Object.fromEntries((options.skipRules ?? []).map((rule) => [rule, { enabled: false }]));
-  const violations = await page.evaluate(async (ruleOptions) => {
-    type Run = (context: Document, options: object) => Promise<{ violations: Violation[] }>;
+  const violations = await page.evaluate(async () => {
+    type Run = (context: Document) => Promise<{ violations: Violation[] }>;
     const axe = (window as unknown as { axe: { run: Run } }).axe;
-    return (await axe.run(document, { rules: ruleOptions })).violations;
-  }, rules);
+    return (await axe.run(document)).violations;
+  });
   return violations.flatMap((violation) =>
     violation.nodes.map((node) => `${violation.id} (${violation.impact}): ${violation.help} at ${JSON.stringify(node.target)} ${node.failureSummary ?? ''}`),
   );
 }
-
-/**
- * For pages with episode chips: a chip is named "เล่นตอนที่ {n}" and shows its number, its mark and
- * its date label, and a poster without a cover shows a mark under the name "เปิดรายละเอียด {title}".
- * Both names are the page's fixed wording, so the rule that compares visible text with names is
- * left out there.
- */
-export const fixedNameRules = { skipRules: ['label-content-name-mismatch'] };

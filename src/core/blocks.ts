@@ -7,6 +7,14 @@ export function loadingSkeleton(): SafeHtml {
   </div>`;
 }
 
+/**
+ * An episode chip's accessible name: what it shows ("EP.{n}"), then what it does
+ * ("เล่นตอนที่ {n}"), so that the name holds the chip's visible text from its start.
+ */
+export function episodeChipName(number: number): string {
+  return `EP.${number} · เล่นตอนที่ ${number}`;
+}
+
 export const emptyStateLine = 'ลองเลือกหมวดอื่น หรือกลับมาตรวจสอบเมื่อมีรายการใหม่';
 
 /** A compact block for a list with nothing to show. */

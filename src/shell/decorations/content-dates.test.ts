@@ -75,4 +75,18 @@ describe('addContentDates', () => {
     expect(app.dom.main.querySelectorAll('.episode-date')).toHaveLength(1);
     expect(app.dom.main.querySelectorAll('.content-date')).toHaveLength(2);
   });
+
+  it('a chip named by what it shows takes its date into its name, right after what it showed', () => {
+    const app = dramaApp();
+    app.dom.main.innerHTML = `
+      <button data-action="play-zelvo" data-episode-number="1" aria-label="EP.1 · เล่นตอนที่ 1"><span>EP.</span><span>1</span></button>
+      <button data-action="play-zelvo" data-episode-number="2" aria-label="EP.2 · เล่นตอนที่ 2"><span>EP.</span><span>2</span></button>`;
+    addContentDates(app);
+    addContentDates(app);
+    const [dated, plain] = [...app.dom.main.querySelectorAll('button')];
+    expect(dated.getAttribute('aria-label')).toMatch(/^EP\.1 · อัปเดต 1 ม\.ค\. 2567 · เล่นตอนที่ 1$/);
+    expect(dated.textContent).toMatch(/^EP\.1 อัปเดต 1 ม\.ค\. 2567$/);
+    expect(dated.querySelector('.episode-date')?.hasAttribute('role')).toBe(false);
+    expect(plain.getAttribute('aria-label')).toBe('EP.2 · เล่นตอนที่ 2');
+  });
 });

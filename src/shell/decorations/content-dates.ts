@@ -69,9 +69,20 @@ export function attachDateLabel(element: Element | null, item: unknown, marker: 
   if (!text) return;
   const label = element.ownerDocument.createElement('span');
   label.className = marker;
+  label.textContent = text;
+  const name = element.getAttribute('aria-label');
+  if (name) {
+    // A control named apart from what it shows (an episode chip, named by what it shows and then
+    // what it does): the date joins its name right after what it showed, so the name still holds
+    // every word the control shows, from its start.
+    const shown = (element.textContent ?? '').trim();
+    const rest = shown && name.startsWith(shown) ? name.slice(shown.length) : ` · ${name}`;
+    element.append(' ', label);
+    element.setAttribute('aria-label', `${shown} · ${text}${rest}`);
+    return;
+  }
   label.setAttribute('role', 'note');
   label.setAttribute('aria-label', text);
-  label.textContent = text;
   element.append(label);
 }
 

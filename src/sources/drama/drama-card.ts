@@ -9,7 +9,7 @@ import type { DramaItem } from './types';
 export function dramaCover(item: DramaItem | Record<string, unknown>, alt: string, app: App): SafeHtml {
   const cover = dramaCoverUrl(item.coverUrl || item.cover_url, app.settings);
   if (cover) return html`<img class="drama-cover-image"${addressAttribute('src', cover)} alt="${alt}" loading="lazy" decoding="async">`;
-  return html`<span class="drama-cover-mark" aria-hidden="true">Z</span>`;
+  return html`<span class="drama-cover-mark" data-fallback="Z" aria-hidden="true"></span>`;
 }
 
 /**

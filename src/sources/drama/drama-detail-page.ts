@@ -1,4 +1,4 @@
-import { emptyState, loadingSkeleton } from '../../core/blocks';
+import { emptyState, episodeChipName, loadingSkeleton } from '../../core/blocks';
 import { html, type SafeHtml } from '../../core/markup';
 import { asNumber } from '../../core/values';
 import type { App } from '../../app/app';
@@ -32,7 +32,7 @@ function episodeSection(app: App, item: DramaItem): SafeHtml {
   else if (drama.error === dramaErrors.detailFailed) content = dramaFailureBlock();
   else if (episodes.length > 0) {
     content = html`<div class="episode-grid" data-card-grid>${episodes.map(
-      (episode) => html`<button class="episode-chip" type="button" data-action="play-zelvo" data-episode-number="${episode.number}" aria-label="เล่นตอนที่ ${episode.number}"><span class="episode-chip-mark" aria-hidden="true">EP.</span><span class="episode-chip-number">${episode.number}</span></button>`,
+      (episode) => html`<button class="episode-chip" type="button" data-action="play-zelvo" data-episode-number="${episode.number}" aria-label="${episodeChipName(episode.number)}"><span class="episode-chip-mark" aria-hidden="true">EP.</span><span class="episode-chip-number">${episode.number}</span></button>`,
     )}</div>`;
   } else content = emptyState('ยังไม่มีตอนที่พร้อมเล่น');
   return html`<section class="episode-section" aria-labelledby="drama-episodes-heading">

@@ -20,9 +20,9 @@ describe('the detail page', () => {
     expect(main(app)).toContain('3 ตอนพร้อมเล่น');
     expect(app.dom.main.querySelector('.detail-meta')?.textContent).toBe('2024 · กำลังฉาย · 3 ตอน');
     expect([...app.dom.main.querySelectorAll('.episode-chip')].map((chip) => [chip.textContent, chip.getAttribute('aria-label')])).toEqual([
-      ['EP.1', 'เล่นตอนที่ 1'],
-      ['EP.2', 'เล่นตอนที่ 2'],
-      ['EP.5', 'เล่นตอนที่ 5'],
+      ['EP.1', 'EP.1 · เล่นตอนที่ 1'],
+      ['EP.2', 'EP.2 · เล่นตอนที่ 2'],
+      ['EP.5', 'EP.5 · เล่นตอนที่ 5'],
     ]);
     expect(app.dom.main.querySelector('[data-action="zelvo-back"]')?.textContent).toBe('กลับไปซีรีส์');
     expect(app.dom.main.querySelector('.detail-play')?.textContent).toContain('เล่นเดี๋ยวนี้');

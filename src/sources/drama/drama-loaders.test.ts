@@ -252,6 +252,6 @@ describe('the card', () => {
     expect(app.dom.main.querySelectorAll('.drama-card-title')[1]?.textContent).toBe('<b>ตัวหนา</b>');
     expect(app.dom.main.querySelector('[data-action="zelvo-detail"]')?.getAttribute('aria-label')).toBe('เปิดรายละเอียด ซีรีส์ 1');
     const mark = app.dom.main.querySelector('.drama-cover-mark');
-    expect([mark?.textContent, mark?.getAttribute('aria-hidden')]).toEqual(['Z', 'true']);
+    expect([mark?.getAttribute('data-fallback'), mark?.getAttribute('aria-hidden')]).toEqual(['Z', 'true']);
   });
 });

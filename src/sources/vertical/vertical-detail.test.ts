@@ -43,8 +43,8 @@ describe('vertical-series detail', () => {
     await answer(5, seriesPage(5, [2, 1]));
     const chips = [...app.dom.main.querySelectorAll('.episode-chip')];
     expect(chips.map((chip) => [chip.getAttribute('aria-label'), chip.textContent])).toEqual([
-      ['เล่นตอนที่ 1', 'EP.1'],
-      ['เล่นตอนที่ 2', 'EP.2'],
+      ['EP.1 · เล่นตอนที่ 1', 'EP.1'],
+      ['EP.2 · เล่นตอนที่ 2', 'EP.2'],
     ]);
     expect(app.dom.main.textContent).toContain('เล่นเดี๋ยวนี้');
     openVerticalSeries(app, '404', null);
@@ -61,7 +61,7 @@ describe('vertical-series detail', () => {
     await answer(5, seriesPage(5, [1]));
     expect(app.state.rongyok.detailLoading).toBe(false);
     expect(app.state.rongyok.selected?.id).toBe('6');
-    expect(app.dom.main.querySelector('.episode-chip')?.getAttribute('aria-label')).toBe('เล่นตอนที่ 1');
+    expect(app.dom.main.querySelector('.episode-chip')?.getAttribute('aria-label')).toBe('EP.1 · เล่นตอนที่ 1');
   });
 
   it('going back drops the answer; a failed page shows no episodes and is fetched again next time', async () => {

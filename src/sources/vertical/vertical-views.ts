@@ -1,4 +1,4 @@
-import { emptyState, loadingSkeleton } from '../../core/blocks';
+import { emptyState, episodeChipName, loadingSkeleton } from '../../core/blocks';
 import { listFooter } from '../../core/list-footer';
 import { formatCount } from '../../core/format';
 import { html, type SafeHtml } from '../../core/markup';
@@ -80,7 +80,7 @@ export function renderVerticalSeriesDetail(app: App): SafeHtml {
   const resumeTime = resume && typeof resume.currentTime === 'number' && resume.currentTime > 0 ? ` · ${formatPlayTime(resume.currentTime)}` : '';
   const chips = episodes.map(
     (episode) =>
-      html`<button class="episode-chip" type="button" data-action="play-rongyok" data-rongyok-episode="${episode.number}" aria-label="เล่นตอนที่ ${episode.number}"><span class="episode-chip-prefix">EP.</span>${episode.number}</button>`,
+      html`<button class="episode-chip" type="button" data-action="play-rongyok" data-rongyok-episode="${episode.number}" aria-label="${episodeChipName(episode.number)}"><span class="episode-chip-prefix">EP.</span>${episode.number}</button>`,
   );
   const episodeBody = vertical.detailLoading
     ? loadingSkeleton()

@@ -5,6 +5,6 @@ import { watchCoverUrl } from '../address-rules';
 /** A show's cover as a lazily loaded image, or the fallback mark "ดู" when no cover passes the rule. */
 export function watchCover(item: { coverUrl?: unknown; image?: unknown }, alt: string, settings: Settings): SafeHtml {
   const cover = watchCoverUrl(item.coverUrl || item.image, settings);
-  if (!cover) return html`<span class="title-cover-fallback" aria-hidden="true">ดู</span>`;
+  if (!cover) return html`<span class="title-cover-fallback" data-fallback="ดู" aria-hidden="true"></span>`;
   return html`<img class="title-cover-image" loading="lazy" decoding="async" alt="${alt}"${addressAttribute('src', cover)}>`;
 }

@@ -1,4 +1,4 @@
-import { emptyState, loadingSkeleton } from '../../../core/blocks';
+import { emptyState, episodeChipName, loadingSkeleton } from '../../../core/blocks';
 import { formatCount } from '../../../core/format';
 import { html, type SafeHtml } from '../../../core/markup';
 import { formatPlayTime } from '../../../core/text/play-time';
@@ -20,7 +20,7 @@ function playButton(show: WatchItem, resumeEpisode: number | null): SafeHtml {
 }
 
 function episodeChip(episode: WatchEpisode): SafeHtml {
-  return html`<button class="episode-chip" type="button" data-action="play-watch" data-watch-episode-id="${episode.id}" data-watch-episode-number="${episode.number}" aria-label="เล่นตอนที่ ${episode.number}">EP.${episode.number}</button>`;
+  return html`<button class="episode-chip" type="button" data-action="play-watch" data-watch-episode-id="${episode.id}" data-watch-episode-number="${episode.number}" aria-label="${episodeChipName(episode.number)}">EP.${episode.number}</button>`;
 }
 
 function episodesBody(app: App, show: WatchItem): SafeHtml {

@@ -28,7 +28,7 @@ describe('watch card', () => {
     const card = render(watchCard(item(fields), testApp()));
     expect(card.querySelector('.title-card-line')?.textContent).toBe(line);
     expect(card.querySelector('[data-action="watch-detail"]')?.getAttribute('aria-label')).toBe('เปิดรายละเอียด เงา <รัก>');
-    expect(card.querySelector('.title-cover-fallback')?.textContent).toBe('ดู');
+    expect(card.querySelector('.title-cover-fallback')?.getAttribute('data-fallback')).toBe('ดู');
     expect(card.querySelector('[data-action="toggle-favorite"]')?.getAttribute('aria-label')).toBe('บันทึกรายการในรายการของฉัน');
   });
 });
@@ -57,7 +57,7 @@ describe('watch detail page', () => {
   it('lists the chips with their labels and the count against the total', () => {
     const page = detail(null);
     expect([...page.querySelectorAll('.episode-chip')].map((chip) => [chip.textContent, chip.getAttribute('aria-label')])).toEqual([
-      ['EP.2', 'เล่นตอนที่ 2'], ['EP.3', 'เล่นตอนที่ 3'], ['EP.5', 'เล่นตอนที่ 5'],
+      ['EP.2', 'EP.2 · เล่นตอนที่ 2'], ['EP.3', 'EP.3 · เล่นตอนที่ 3'], ['EP.5', 'EP.5 · เล่นตอนที่ 5'],
     ]);
     expect(page.querySelector('.episode-section .section-count')?.textContent).toBe('3 / 5 ตอนพร้อมเล่น');
     expect(page.querySelector('.detail-meta')?.textContent).toBe('บันเทิง · 5 ตอน');
