@@ -40,9 +40,7 @@ export const libraryCode = lazyCode(() => import('./code'));
 
 /** Runs now when the code is here, else as soon as it has come. */
 export function withLibraryCode(work: (code: typeof import('./code')) => void): void {
-  const loaded = libraryCode.loaded();
-  if (loaded) work(loaded);
-  else void libraryCode.load().then(work, () => undefined);
+  libraryCode.run(work);
 }
 
 export function libraryOperations(app: App): LibraryOperations {

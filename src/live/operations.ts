@@ -30,11 +30,6 @@ export const livePages: LivePages = {
 export const keptLivePages: readonly (keyof LivePages)[] = ['live', 'radio'];
 
 export function liveOperations(app: App): LiveOperations {
-  const run = (work: (code: typeof import('./code')) => void) => {
-    const loaded = liveCode.loaded();
-    if (loaded) work(loaded);
-    else void liveCode.load().then(work, () => undefined);
-  };
   /** After a filter chip was pressed: the page again, focus on that chip, the chip in view in its rail. */
   const showChosenChip = (isChip: (control: HTMLElement) => boolean) => {
     app.view.renderAndFocus(isChip);
@@ -42,7 +37,7 @@ export function liveOperations(app: App): LiveOperations {
   };
   return {
     loadStations: () => loadStations(app),
-    playStation: (kind, id, trigger) => run((live) => live.playStation(app, kind, id, trigger)),
+    playStation: (kind, id, trigger) => liveCode.run((live) => live.playStation(app, kind, id, trigger)),
     chooseLiveFilter(value) {
       app.state.liveFilter = value;
       showChosenChip((control) => control.dataset.action === 'live-filter' && control.dataset.filter === value);

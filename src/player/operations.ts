@@ -28,11 +28,7 @@ export interface PlayerOperations {
 export function playerOperations(app: App): PlayerOperations {
   // A playback's code may have brought the player's with it before anything asked for it here:
   // then the import answers at once.
-  const run = (work: (code: typeof import('./code')) => void) => {
-    const loaded = playerCode.loaded();
-    if (loaded) work(loaded);
-    else void playerCode.load().then(work, () => undefined);
-  };
+  const run = playerCode.run;
   return {
     isPlayerShown: () => app.state.nowPlaying.shown,
     closePlayer: () => run((player) => player.closePlayer(app)),

@@ -34,9 +34,11 @@ export type SourceOperations = UnionToIntersection<PartsOf<TitleKind>['operation
 /** The pages the sources draw, by name. */
 export type SourcePages = { [P in keyof UnionToIntersection<PartsOf<TitleKind>['pages']>]: Page };
 
+const sourceList: readonly TitleSource<unknown>[] = titleKinds.map((kind) => titleSources[kind] as TitleSource<unknown>);
+
 /** Every source, in the order of the kinds. */
-export function allSources(): TitleSource<unknown>[] {
-  return titleKinds.map((kind) => titleSources[kind] as TitleSource<unknown>);
+export function allSources(): readonly TitleSource<unknown>[] {
+  return sourceList;
 }
 
 export function sourceOperations(app: App): SourceOperations {

@@ -34,9 +34,7 @@ export function codeRunner<Code>(app: App, code: LazyCode<Code>) {
       }
     },
     run(work: (code: Code) => void): void {
-      const loaded = code.loaded();
-      if (loaded) work(loaded);
-      else code.load().then(work, failed);
+      code.run(work, failed);
     },
     open(work: (code: Code) => void): void {
       const loaded = code.loaded();

@@ -6,9 +6,7 @@ export const dateLabels = lazyCode(() => import('./content-dates'));
 
 /** Labels the main region's cards and details; the first time, once the labels' code has come. */
 export function addContentDates(app: App): void {
-  const loaded = dateLabels.loaded();
-  if (loaded) return loaded.addContentDates(app);
-  if (!app.dom.main.querySelector('.catalog-card, .detail-copy')) return;
+  if (!dateLabels.loaded() && !app.dom.main.querySelector('.catalog-card, .detail-copy')) return;
   // The pass only adds what is missing, so running it on a later drawing is the same as on this one.
-  void dateLabels.load().then((code) => code.addContentDates(app), () => undefined);
+  dateLabels.run((code) => code.addContentDates(app));
 }

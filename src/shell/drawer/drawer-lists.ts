@@ -6,11 +6,13 @@ import { scrubAppArea } from '../../app/scrub/scrub-app-page';
 import { allSources } from '../../sources/index';
 import type { DrawerEntry, DrawerList } from '../../sources/title-source';
 
+const lists: readonly DrawerList[] = allSources()
+  .map((source) => source.drawer)
+  .sort((a, b) => a.position - b.position);
+
 /** The drawer's lists, one per source, from the top. */
-export function drawerLists(): DrawerList[] {
-  return allSources()
-    .map((source) => source.drawer)
-    .sort((a, b) => a.position - b.position);
+export function drawerLists(): readonly DrawerList[] {
+  return lists;
 }
 
 /** An entry's key in its list's attribute; the attribute names are the sources' own constants. */
