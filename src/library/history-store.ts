@@ -15,7 +15,7 @@ export function storeHistory(app: App): void {
 }
 
 /** The source of the kind; dramas stand for any other kind (their cover rule, their group name). */
-function sourceFor(kind: string): TitleSource<unknown> {
+export function historySource(kind: string): TitleSource<unknown> {
   return titleSource(isTitleKind(kind) ? kind : 'zelvo');
 }
 
@@ -49,7 +49,7 @@ export function addToHistory(app: App, kind: string, item: HistoryItem | null | 
   const id = String(item.id);
   const history = app.state.watchHistory;
   const previous: Record<string, unknown> = history.find((entry) => sameTitle(entry, kind, id)) ?? {};
-  const source = sourceFor(kind);
+  const source = historySource(kind);
 
   const entry: Record<string, unknown> = {
     ...previous,

@@ -79,6 +79,12 @@ export interface SearchHooks {
 
 /** What the library needs of a source. */
 export interface LibraryHooks {
+  /** The word of a saved row's mark and of a history cover that has no picture ("หนัง"). */
+  mark: string;
+  /** What a history card calls a title of this kind ("หนัง"). */
+  historyLabel: string;
+  /** The second line of a saved row of this kind ("หนัง"). */
+  savedLabel: string;
   /** The favourite record stored for a title: enough to show and open it after a restart. */
   favoriteRecord(item: CatalogItem, settings: Settings): FavoriteEntry;
   /** A stored history entry (or favourite) turned back into an item of the source, or none. */

@@ -145,6 +145,9 @@ export const dramaSource: TitleSource<DramaState, DramaPages, DramaOperations, '
     },
   },
   library: {
+    mark: 'Z',
+    historyLabel: 'ซีรีส์',
+    savedLabel: 'ซีรีส์',
     favoriteRecord: (item, settings) => ({
       ...favoriteFields('zelvo', item, dramaCoverUrl, settings),
       detailsUrl: dramaDetailsUrl(item.detailsUrl, settings),

@@ -185,6 +185,9 @@ export const filmSource: TitleSource<FilmState, FilmPages, FilmOperations, 'movi
     },
   },
   library: {
+    mark: 'หนัง',
+    historyLabel: 'หนัง',
+    savedLabel: 'หนัง',
     favoriteRecord: (item, settings) => ({
       ...favoriteFields('movie', item, movieCoverUrl, settings),
       sourceUrl: movieSourceUrl(item.sourceUrl, settings),

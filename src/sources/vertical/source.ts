@@ -139,6 +139,9 @@ export const verticalSource: TitleSource<VerticalState, VerticalPages, VerticalO
     },
   },
   library: {
+    mark: 'แนวตั้ง',
+    historyLabel: 'ซีรีย์แนวตั้ง',
+    savedLabel: 'ซีรีย์แนวตั้ง',
     favoriteRecord: (item, settings) => favoriteFields('rongyok', item, verticalSeriesCoverUrl, settings),
     itemFromEntry: async (entry, settings) => {
       const item = itemFromStored(entry);

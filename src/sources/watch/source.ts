@@ -141,6 +141,9 @@ export const watchSource: TitleSource<WatchState, WatchPages, WatchOperations, '
     },
   },
   library: {
+    mark: 'ดู',
+    historyLabel: 'บันเทิง',
+    savedLabel: 'รายการบันเทิง',
     favoriteRecord: (item, settings) => favoriteFields('watch', item, watchCoverUrl, settings),
     itemFromEntry: (entry, settings) => watchCode.load().then((watch) => watch.watchFromEntry(entry, settings)),
     open(app, entry, trigger) {
