@@ -7,6 +7,7 @@ import type { SourceRegistry } from '../sources/index';
 import type { CatalogCacheRecord } from './catalog-cache';
 import type { ShellElements } from './dom';
 import type { Operations, PageKey, Pages } from './operations';
+import type { HistoryTrail } from './places';
 import type { AppState } from './state';
 
 /** The drawing the main region holds: its page, its markup, and its first element as drawn. */
@@ -39,6 +40,8 @@ export interface ShellVariables {
   /** What the main region shows, and the trees of kept pages while they are not shown. */
   drawing: MainDrawing | null;
   keptDrawings: Map<PageKey, KeptDrawing>;
+  /** The browser history entries the page wrote, once its history is followed. */
+  history: HistoryTrail | null;
 }
 
 /** Drawing the page from the state: the router, reached by every feature through the app object. */

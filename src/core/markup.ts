@@ -112,6 +112,12 @@ export function trustAppMarkup(markup: string): SafeHtml {
   return mark(markup);
 }
 
+/** ` data-x="value"` for a data attribute whose name is one of the app's own constants. */
+export function dataAttribute(name: string, value: string): SafeHtml {
+  if (!/^data-[a-z]+(-[a-z]+)*$/.test(name)) throw new TypeError(`not a data attribute: ${name}`);
+  return html` ${mark(name)}="${value}"`;
+}
+
 /** An address that passed an address rule, or one of the app's own relative paths. */
 declare const checkedAddressBrand: unique symbol;
 export type CheckedAddress = string & { readonly [checkedAddressBrand]: true };

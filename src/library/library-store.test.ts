@@ -235,7 +235,7 @@ describe('watch progress', () => {
     expect(stored(storageKeys.progress)).toEqual({});
     expect(JSON.parse(memory.values.get(storageKeys.favorites) ?? '{}')).toHaveProperty('live:a');
     expect(app.doc.activeElement).toBe(app.dom.main);
-    expect(app.dom.main.textContent).toContain('หน้าแรก');
+    expect(app.dom.main.textContent).toContain('หนังและซีรีส์มาใหม่');
     expect(app.dom.toast.textContent).toBe('ล้างประวัติการชมแล้ว');
     vi.useRealTimers();
   });

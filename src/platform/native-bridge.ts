@@ -25,9 +25,25 @@ export interface NativeBridge {
   plugin(name: string): NativePlugin | undefined;
   /** Subscribes to app-lifecycle state changes; false when there is no such plug-in or it refused. */
   onAppStateChange(listener: (isActive: boolean) => void): Promise<boolean>;
+  /** Subscribes to the hardware back button; false when there is no such plug-in or it refused. */
+  onBackButton(listener: () => void): Promise<boolean>;
+  /** Leaves the app, as the phone's back button does on an app's first screen. */
+  exitApp(): void;
 }
 
 export function createNativeBridge(find: () => BridgeGlobal | undefined): NativeBridge {
+  /** Subscribes to an event of the app-lifecycle plug-in. */
+  async function listenToApp(event: string, listener: PluginListener): Promise<boolean> {
+    if (!bridge.isNative()) return false;
+    const app = bridge.plugin('App');
+    if (!app || typeof app.addListener !== 'function') return false;
+    try {
+      await app.addListener(event, listener);
+      return true;
+    } catch {
+      return false;
+    }
+  }
   const bridge: NativeBridge = {
     isNative() {
       try {
@@ -53,15 +69,15 @@ export function createNativeBridge(find: () => BridgeGlobal | undefined): Native
         return undefined;
       }
     },
-    async onAppStateChange(listener) {
-      if (!bridge.isNative()) return false;
-      const app = bridge.plugin('App');
-      if (!app || typeof app.addListener !== 'function') return false;
+    onAppStateChange: (listener) => listenToApp('appStateChange', (payload) => listener(payload?.isActive === true)),
+    onBackButton: (listener) => listenToApp('backButton', () => listener()),
+    exitApp() {
+      const app = bridge.isNative() ? bridge.plugin('App') : undefined;
+      if (typeof app?.exitApp !== 'function') return;
       try {
-        await app.addListener('appStateChange', (payload) => listener(payload?.isActive === true));
-        return true;
+        void Promise.resolve((app.exitApp as () => unknown)()).catch(() => undefined);
       } catch {
-        return false;
+        // Nothing to leave to: the shell stays on its first screen.
       }
     },
   };

@@ -1,5 +1,5 @@
 import { appControlOperations } from '../app-control/app-control-operations';
-import { homeStandIn, homeStandInPages } from '../home/stand-in';
+import { homeOperations, homePages } from '../home/operations';
 import { libraryOperations } from '../library/operations';
 import { libraryPageStandIn, libraryStandInPages } from '../library/page-stand-in';
 import { keptLivePages, liveCode, liveOperations, livePages } from '../live/operations';
@@ -31,13 +31,13 @@ export function composeOperations(app: App): Operations {
     ...appControlOperations(app),
     ...presenceOperations(app),
     ...offlineOperations(app),
-    ...homeStandIn(),
+    ...homeOperations(app),
   };
 }
 
 export function composePages(): Pages {
   return {
-    ...homeStandInPages,
+    ...homePages,
     ...livePages,
     ...libraryStandInPages,
     ...searchStandInPages,

@@ -4,6 +4,7 @@ import { allSources } from '../sources/index';
 import { dispatchAction } from './actions/dispatch';
 import { wireDrawer } from './drawer/drawer-events';
 import { trapFocus } from '../app/modal';
+import { stepBack, wireHistory } from './navigation';
 import { noteRailScroll, renderView, switchTab } from './router';
 import { clearSearch, onSearchInput, toggleSearch } from './search-panel';
 import { returnToForeground } from './startup';
@@ -11,19 +12,35 @@ import { swipeDestination, swipeMayStart } from './swipe';
 import { showToast } from '../app/toast';
 
 
+/** Keys that step back: Escape, the remotes' Back keys, and Backspace outside text fields. */
+const backKeys = new Set(['Escape', 'GoBack', 'BrowserBack', 'Back']);
+/** Back as television web views send it, by key code (Android, webOS, Tizen, the browser key). */
+const backKeyCodes = new Set([4, 461, 10009, 166]);
+const textEntry = 'input, textarea, select, [contenteditable="true"]';
+
+export function isBackKey(event: KeyboardEvent, target: Element | null): boolean {
+  if (backKeys.has(event.key) || backKeyCodes.has(event.keyCode)) return true;
+  return event.key === 'Backspace' && !(target instanceof Element && target.matches(textEntry));
+}
+
 /** One key handler for the whole page. */
 export function handleKeydown(app: App, event: KeyboardEvent): void {
-  if (event.key === 'Tab' && app.shell.activeModal) {
+  const { shell, ops } = app;
+  if (event.key === 'Tab' && shell.activeModal) {
     trapFocus(app, event);
     return;
   }
   // Nothing behind the control overlay reacts to keys, and the overlay itself cannot be dismissed.
   if (!app.dom.controlOverlay.hidden) return;
-  if (app.ops.isTvLayout() && !app.shell.activeModal && app.ops.moveTvFocus(event)) return;
-  if (event.key !== 'Escape') return;
-  if (app.ops.isPlayerShown()) app.ops.closePlayer();
-  else if (app.ops.isDrawerOpen()) app.ops.closeDrawer();
-  else if (app.state.searchOpen) toggleSearch(app);
+  const tv = ops.isTvLayout();
+  if (tv && !shell.activeModal && ops.moveTvFocus(event)) return;
+  if (isBackKey(event, app.doc.activeElement)) {
+    // A dialog of its own (neither the drawer nor the player) answers its keys itself.
+    if (shell.activeModal && !ops.isDrawerOpen() && !ops.isPlayerShown()) return;
+    if (stepBack(app)) event.preventDefault();
+    return;
+  }
+  if (tv && ops.moveFocusByRemote(event)) return;
 }
 
 /** Attaches every handler of the shell, once, in this order. */
@@ -64,6 +81,12 @@ export function wireEvents(app: App): void {
   win.addEventListener('pagehide', () => ops.saveVideoProgress(true));
   void ops.ensurePlayerListeners();
   doc.addEventListener('keydown', (event) => handleKeydown(app, event));
+  wireHistory(app);
+  // The phone's back button steps back; on the start page it leaves the app, as phone apps do.
+  void app.platform.bridge.onBackButton(() => {
+    if (!stepBack(app)) app.platform.bridge.exitApp();
+  });
+  ops.startClock();
 
   win.addEventListener('offline', () => showToast(app, 'คุณออฟไลน์อยู่ — รายการที่โหลดไว้ยังใช้งานได้'));
   win.addEventListener('online', () => {

@@ -6,6 +6,7 @@ import { sourceOfTab, transitionSources } from '../sources/index';
 import { titleKinds } from '../core/title-kinds';
 import type { App } from '../app/app';
 import { drawMain } from './main-drawing';
+import { recordPlace } from './history-place';
 import type { Pages } from '../app/operations';
 import { scrubAppArea } from '../app/scrub/scrub-app-page';
 import type { AppState } from '../app/state';
@@ -92,6 +93,7 @@ export function renderView(app: App): void {
   app.ops.addContentDates();
   if (focused) focusWithoutScroll(controlLike(main, focused));
   focusTvHome(app, page);
+  recordPlace(app);
 }
 
 /**
@@ -115,10 +117,15 @@ function firstControl(app: App, test: (control: HTMLElement) => boolean): HTMLEl
   return null;
 }
 
+/**
+ * On the television home, the first brand tile takes focus when focus is nowhere: on the page
+ * body, on the main region itself, or on a control the drawing took away. Focus anywhere else
+ * (the search field, the mini-player, a control the drawing kept) stays where it is.
+ */
 function focusTvHome(app: App, page: keyof Pages): void {
   if (page !== 'home' || app.shell.activeModal || !app.ops.isTvLayout()) return;
   const active = app.doc.activeElement;
-  if (active && active !== app.dom.body && app.dom.main.contains(active)) return;
+  if (active && active !== app.dom.body && active !== app.dom.main && active.isConnected) return;
   focusWithoutScroll(app.dom.main.querySelector<HTMLElement>('[data-brand-tile]'));
 }
 

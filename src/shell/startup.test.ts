@@ -32,7 +32,7 @@ describe('startApplication', () => {
     app.ops.startPresence = () => void calls.push('presence');
     await startApplication(app, () => calls.push('wire'));
     expect(calls).toEqual(['drawer', 'wire', 'cache', 'control', 'stations', 'search-config', 'drama', 'watch', 'vertical', 'presence']);
-    expect(app.dom.main.textContent).toContain('หน้าแรก');
+    expect(app.dom.main.textContent).toContain('หนังและซีรีส์มาใหม่');
     vi.advanceTimersByTime(899);
     expect(calls).not.toContain('film-categories');
     vi.advanceTimersByTime(1);

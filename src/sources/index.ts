@@ -67,3 +67,16 @@ export function sourceOfTab(tab: string): TitleSource<unknown> | undefined {
 export function titleSource(kind: TitleKind): TitleSource<unknown> {
   return titleSources[kind] as TitleSource<unknown>;
 }
+
+const byHomePosition = [...sourceList].sort((a, b) => a.home.position - b.home.position);
+const byHeroRank = sourceList.filter((source) => source.home.hero).sort((a, b) => a.home.hero!.rank - b.home.hero!.rank);
+
+/** The sources with a row on the home page, from the top. */
+export function homeSources(): readonly TitleSource<unknown>[] {
+  return byHomePosition;
+}
+
+/** The sources the home page's hero may promote, in the order it asks them. */
+export function heroSources(): readonly TitleSource<unknown>[] {
+  return byHeroRank;
+}

@@ -65,6 +65,33 @@ export interface HomeRow {
   allHidden(app: App): SafeHtml | null;
   card(item: CatalogItem, app: App): SafeHtml | null;
   failureBlock(app: App): SafeHtml | null;
+  /** How the hero promotes this source's newest title, or none when it never does. */
+  hero: HeroPick | null;
+  /** The launcher's brand tiles this source opens (a tile per group), in their order. */
+  tiles: readonly LauncherTile[];
+}
+
+/** The hero's description of a source's newest title. */
+export interface HeroPick {
+  /** Sources are asked in this order; the first whose row has a title gives the pick. */
+  rank: number;
+  /** "{kind} · คอนเทนต์ใหม่" */
+  kindLabel: string;
+  /** The detail action of the hero's button and the attribute naming the title. */
+  action: string;
+  idAttribute: string;
+  /** The meta line's parts (empty ones are left out). */
+  meta(item: CatalogItem): string[];
+}
+
+/** A brand tile of the television launcher: its action, the group key it carries, its images. */
+export interface LauncherTile {
+  action: string;
+  attribute: string;
+  key: string;
+  name: string;
+  art: string;
+  mark: string;
 }
 
 /** What search needs of a source. */
@@ -127,6 +154,8 @@ export interface TitleSource<
 
   /** The pages the source draws into the main region, by name. */
   pages: Pages;
+  /** The id of the title whose detail the source's page shows, or none (its list is shown). */
+  selectedId(state: State): string | null;
   /** The page shown on the source's tab: the detail while a title is selected, else the list. */
   page(state: State): string;
   /** The action rows this source answers, by action value. */
@@ -178,6 +207,10 @@ export interface TitleSource<
 }
 
 /* Transitions most sources share; a source with other fields writes its own. */
+
+export function selectedTitleId(state: { selected: { id: string } | null }): string | null {
+  return state.selected?.id ?? null;
+}
 
 export function clearSelected(state: { selected: unknown }): void {
   state.selected = null;

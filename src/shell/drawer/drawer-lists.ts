@@ -1,7 +1,7 @@
 import type { App } from '../../app/app';
 import type { AppState } from '../../app/state';
 import { focusWithoutScroll } from '../../core/focus';
-import { html, setHtml, trustAppMarkup, type SafeHtml } from '../../core/markup';
+import { dataAttribute, html, setHtml, type SafeHtml } from '../../core/markup';
 import { scrubAppArea } from '../../app/scrub/scrub-app-page';
 import { allSources } from '../../sources/index';
 import type { DrawerEntry, DrawerList } from '../../sources/title-source';
@@ -15,17 +15,11 @@ export function drawerLists(): readonly DrawerList[] {
   return lists;
 }
 
-/** An entry's key in its list's attribute; the attribute names are the sources' own constants. */
-function keyAttribute(attribute: string, key: string): SafeHtml {
-  if (!/^data-[a-z]+(-[a-z]+)*$/.test(attribute)) throw new Error(`not a data attribute: ${attribute}`);
-  return html`${trustAppMarkup(attribute)}="${key}"`;
-}
-
 /** One entry: a button with the name and a small second line; its key in the list's own attribute. */
 function entryView(attribute: string, entry: DrawerEntry): SafeHtml {
   const current = entry.current ? html` aria-current="true"` : '';
   const source = entry.source ? html` data-series-source="${entry.source}"` : '';
-  return html`<div class="drawer-item" role="listitem"><button class="drawer-entry${entry.current ? ' is-current' : ''}" type="button" ${keyAttribute(attribute, entry.key)}${source}${current}><span class="drawer-entry-name">${entry.name}</span> <span class="drawer-entry-note">${entry.note}</span></button></div>`;
+  return html`<div class="drawer-item" role="listitem"><button class="drawer-entry${entry.current ? ' is-current' : ''}" type="button"${dataAttribute(attribute, entry.key)}${source}${current}><span class="drawer-entry-name">${entry.name}</span> <span class="drawer-entry-note">${entry.note}</span></button></div>`;
 }
 
 /** Every section of the drawer drawn from the state: a heading and its list. */

@@ -1,6 +1,7 @@
+import { asDisplayText } from '../../core/text/fold';
 import type { App } from '../../app/app';
 import { textParam as text, numberParam as number } from '../../core/control-params';
-import { clearSelected, clearSearchResults, endEpisodePlayback, type SourcePage, type TitleSource } from '../title-source';
+import { clearSelected, clearSearchResults, endEpisodePlayback, type SourcePage, type TitleSource, selectedTitleId } from '../title-source';
 import { playInAppToast, enterSourcePage, showSourcePage, favoriteFields, isFields, matchTitles, storedCount, storedItems, storedList } from '../source-kit';
 import { dramaCoverUrl, dramaDetailsUrl } from './address-rules';
 import { createDramaState, type DramaState } from './drama-state';
@@ -52,6 +53,7 @@ export const dramaSource: TitleSource<DramaState, DramaPages, DramaOperations, '
     dramaList: (app) => dramaCode.loaded()?.renderDramaList(app),
     dramaDetail: (app) => dramaCode.loaded()?.renderDramaDetail(app),
   },
+  selectedId: selectedTitleId,
   page: (drama) => (drama.selected ? 'dramaDetail' : 'dramaList'),
   actions: {
     'zelvo-category': (app, c) => openDramaCategory(app, text(c, 'zelvoCategory')),
@@ -136,6 +138,14 @@ export const dramaSource: TitleSource<DramaState, DramaPages, DramaOperations, '
     allHidden: () => null,
     card: (item, app) => dramaCode.loaded()?.dramaCard(item as DramaItem, app) ?? null,
     failureBlock: () => dramaCode.loaded()?.dramaFailureBlock() ?? null,
+    hero: {
+      rank: 2,
+      kindLabel: 'ซีรีส์',
+      action: 'zelvo-detail',
+      idAttribute: 'data-zelvo-id',
+      meta: (item) => [asDisplayText(item.year), item.status === 'completed' ? 'จบแล้ว' : 'กำลังฉาย'],
+    },
+    tiles: [],
   },
   search: {
     match: (state, query) => matchTitles(state.zelvo.items, query),

@@ -1,3 +1,4 @@
+import { asDisplayText } from '../../core/text/fold';
 import { cancelAutoNext } from '../../core/types';
 import { textParam as text } from '../../core/control-params';
 import { formatGroupCount } from '../../core/format';
@@ -6,11 +7,12 @@ import {
   clearSearchResults,
   type SourcePage,
   type TitleSource,
+  selectedTitleId,
 } from '../title-source';
 import { playInAppToast, enterSourcePage, showSourcePage, favoriteFields, matchTitles, storedCount, storedItems, storedList, storedPage, isFields } from '../source-kit';
 import { movieCoverUrl, movieSourceUrl } from './address-rules';
 import { filmGroupFor, latestKey, latestTitle } from './film-group-lookup';
-import { filmGroups } from './film-groups';
+import { brandGroups, filmGroups } from './film-groups';
 import { createFilmState, type FilmState } from './film-state';
 import type { MovieCategory, MovieItem } from './types';
 import { visibleFilms } from './visible-films';
@@ -80,6 +82,7 @@ export const filmSource: TitleSource<FilmState, FilmPages, FilmOperations, 'movi
     filmBrowse: (app) => filmCode.loaded()?.filmsPage(app),
     filmDetail: (app) => filmCode.loaded()?.filmDetailPage(app),
   },
+  selectedId: selectedTitleId,
   page: (film) => (film.selected ? 'filmDetail' : 'filmBrowse'),
   actions: {
     'movie-category': (app, c) => openMovieCategory(app, text(c, 'movieCategory')),
@@ -175,6 +178,14 @@ export const filmSource: TitleSource<FilmState, FilmPages, FilmOperations, 'movi
       app.state.movie.items.length > 0 && visibleFilms(app, app.state.movie.items).length === 0 ? (filmCode.loaded()?.noPlayableMovies() ?? null) : null,
     card: (item, app) => filmCode.loaded()?.filmCard(app, item as MovieItem) ?? null,
     failureBlock: () => filmCode.loaded()?.filmFailureBlock() ?? null,
+    hero: {
+      rank: 1,
+      kindLabel: 'หนัง',
+      action: 'movie-detail',
+      idAttribute: 'data-movie-id',
+      meta: (item) => [asDisplayText(item.year), asDisplayText(item.quality)],
+    },
+    tiles: brandGroups.map((group) => ({ action: 'movie-category', attribute: 'data-movie-category', key: group.key, name: group.name, art: group.art, mark: group.mark })),
   },
   search: {
     match: (state, query) => matchTitles(state.movie.items, query),

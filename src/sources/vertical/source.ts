@@ -1,6 +1,6 @@
 import type { App } from '../../app/app';
 import { numberParam as number, textParam as text } from '../../core/control-params';
-import { clearSelected, endEpisodePlayback, type SourcePage, type TitleSource } from '../title-source';
+import { clearSelected, endEpisodePlayback, type SourcePage, type TitleSource, selectedTitleId } from '../title-source';
 import { enterSourcePage, showSourcePage, favoriteFields, isFields, itemFromStored, matchTitles, storedItems, storedPage } from '../source-kit';
 import { verticalSeriesCoverUrl } from './address-rules';
 import type { StoredVerticalSeries } from './types';
@@ -51,6 +51,7 @@ export const verticalSource: TitleSource<VerticalState, VerticalPages, VerticalO
     verticalList: (app) => verticalCode.loaded()?.renderVerticalSeriesPage(app),
     verticalDetail: (app) => verticalCode.loaded()?.renderVerticalSeriesDetail(app),
   },
+  selectedId: selectedTitleId,
   page: (vertical) => (vertical.selected ? 'verticalDetail' : 'verticalList'),
   actions: {
     'rongyok-category': (app, c) => openVerticalCategory(app, text(c, 'rongyokCategory') || undefined),
@@ -130,6 +131,8 @@ export const verticalSource: TitleSource<VerticalState, VerticalPages, VerticalO
     allHidden: () => null,
     card: (item, app) => verticalCode.loaded()?.verticalSeriesCard(app, item as StoredVerticalSeries) ?? null,
     failureBlock: () => verticalCode.loaded()?.verticalSeriesFailureBlock() ?? null,
+    hero: null,
+    tiles: [],
   },
   search: {
     match: (state, query) => matchTitles(state.rongyok.items, query),

@@ -1,7 +1,7 @@
 import type { App } from '../../app/app';
 import { numberParam as number, textParam as text } from '../../core/control-params';
 import { formatGroupCount } from '../../core/format';
-import { clearSelected, clearSearchResults, endEpisodePlayback, type SourcePage, type TitleSource } from '../title-source';
+import { clearSelected, clearSearchResults, endEpisodePlayback, type SourcePage, type TitleSource, selectedTitleId } from '../title-source';
 import { enterSourcePage, showSourcePage, favoriteFields, isFields, matchTitles, storedCount, storedItems, storedPage } from '../source-kit';
 import { watchCoverUrl } from './address-rules';
 import type { WatchItem } from './types';
@@ -47,6 +47,7 @@ export const watchSource: TitleSource<WatchState, WatchPages, WatchOperations, '
     watchList: (app) => watchCode.loaded()?.renderWatchList(app),
     watchDetail: (app) => watchCode.loaded()?.renderWatchDetail(app),
   },
+  selectedId: selectedTitleId,
   page: (watch) => (watch.selected ? 'watchDetail' : 'watchList'),
   actions: {
     'watch-category': (app, c) => openWatchCategory(app, text(c, 'watchCategory')),
@@ -131,6 +132,8 @@ export const watchSource: TitleSource<WatchState, WatchPages, WatchOperations, '
     allHidden: () => null,
     card: (item, app) => watchCode.loaded()?.watchCard(item as WatchItem, app) ?? null,
     failureBlock: () => watchCode.loaded()?.watchFailureBlock() ?? null,
+    hero: null,
+    tiles: [],
   },
   search: {
     match: (state, query) => matchTitles(state.watch.items, query),
