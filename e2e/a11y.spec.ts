@@ -70,7 +70,8 @@ const states: [string, (page: Page) => Promise<void>][] = [
 test.describe('accessibility', () => {
   for (const viewport of [
     { width: 390, height: 844 },
-    { width: 1280, height: 800 },
+    // Wider landscape screens get the television layout, which has tests of its own.
+    { width: 1024, height: 768 },
   ]) {
     for (const [name, reach] of states) {
       test(`axe finds nothing on ${name} at ${viewport.width} px`, async ({ page }) => {

@@ -63,7 +63,7 @@ const reachable = (page: Page, selector: string) =>
 
 for (const viewport of [
   { width: 390, height: 844 },
-  { width: 1280, height: 800 },
+  { width: 1024, height: 768 },
 ]) {
   test.describe(`layout at ${viewport.width} px`, () => {
     test.use({ viewport });

@@ -5,7 +5,7 @@ const libraryKeys = ['tavinu:favorites', 'tavinu:watch-progress', 'tavinu:watch-
 
 async function expectShellWorks(page: Page) {
   const nav = page.getByRole('navigation', { name: 'เมนูหลัก' });
-  await expect(page.getByRole('main').getByRole('heading', { level: 1 }).first()).toContainText('หน้าแรก');
+  await expect(page.getByRole('main').getByRole('heading', { level: 2, name: 'ซีรีส์มาใหม่' })).toBeVisible();
   await nav.getByRole('button', { name: 'วิทยุ' }).click();
   await expect(page.getByRole('main').getByRole('heading', { level: 1 }).first()).toContainText('วิทยุ');
   await nav.getByRole('button', { name: 'รายการของฉัน' }).click();
@@ -98,7 +98,7 @@ test.describe('inside the phone shell', () => {
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('data-platform', 'android');
     const main = page.getByRole('main');
-    await expect(main.getByRole('heading', { level: 1 }).first()).toContainText('หน้าแรก');
+    await expect(main.getByRole('heading', { level: 2, name: 'ซีรีส์มาใหม่' })).toBeVisible();
     await page.waitForLoadState('networkidle');
     const controlAtStart = controlRequests.length;
 
@@ -120,7 +120,7 @@ test.describe('inside the phone shell', () => {
     expect(renders.inactive).toBe(0);
     expect(renders.first).toBeGreaterThan(0);
     expect(renders.whileRunning).toBe(0);
-    await expect(main.getByRole('heading', { level: 1 }).first()).toContainText('หน้าแรก');
+    await expect(main.getByRole('heading', { level: 2, name: 'ซีรีส์มาใหม่' })).toBeVisible();
 
     // Once the resync has ended, the next report runs another one.
     // (The film catalogue loads through the phone shell's plug-in, outside the page's network.)

@@ -70,7 +70,7 @@ test.describe('page shell', () => {
 
   test('a toast shows for 3600 ms', async ({ page, context }) => {
     await page.goto('/');
-    await expect(page.getByRole('main')).toContainText('หน้าแรก');
+    await expect(page.getByRole('main')).toContainText('ซีรีส์มาใหม่');
     await context.setOffline(true);
     const toast = page.locator('#toast');
     await expect(toast).toHaveText('คุณออฟไลน์อยู่ — รายการที่โหลดไว้ยังใช้งานได้');
@@ -89,7 +89,7 @@ test.describe('station list', () => {
     const stations = page.waitForResponse((response) => response.url().endsWith('/assets/data/approved-live.json'));
     await page.goto('/');
     expect((await stations).status()).toBe(200);
-    await expect(page.getByRole('main')).toContainText('หน้าแรก');
+    await expect(page.getByRole('main')).toContainText('ซีรีส์มาใหม่');
     await page.waitForTimeout(300);
     await expect(page.locator('#toast')).toBeHidden();
   });

@@ -85,8 +85,8 @@ test.describe('a finger swipe on the page heading elsewhere', () => {
     await expect(tabBar(page).getByRole('button', { name: 'หน้าแรก' })).toHaveAttribute('aria-current', 'page');
   });
 
-  test('at 1280 px a right swipe on the radio heading goes back to the live page', async ({ page }) => {
-    await page.setViewportSize({ width: 1280, height: 800 });
+  test('at 1024 px a right swipe on the radio heading goes back to the live page', async ({ page }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
     await openTab(page, 'วิทยุ');
     await mainAtRest(page);
     const box = await boxOf(main(page).getByRole('heading', { level: 1 }));
@@ -215,7 +215,7 @@ test.describe('the mini player and the end of the page', () => {
 
 test.describe('the mini player over other catalogue pages', () => {
   for (const [width, name, reach] of [
-    [1280, 'the films page', async (page: Page) => tabBar(page).getByRole('button', { name: 'หนัง' }).click()],
+    [1024, 'the films page', async (page: Page) => tabBar(page).getByRole('button', { name: 'หนัง' }).click()],
     [
       390,
       'the vertical series page',
@@ -409,7 +409,7 @@ const axeStates: [string, (page: Page) => Promise<void>][] = [
 ];
 
 test.describe('axe over more page states and widths', () => {
-  for (const width of [360, 768, 1280]) {
+  for (const width of [360, 768, 1024]) {
     for (const [name, reach] of axeStates) {
       test(`axe finds nothing on ${name} at ${width} px`, async ({ page }) => {
         await page.setViewportSize({ width, height: 800 });

@@ -9,6 +9,8 @@ export const timings = {
   searchDebounce: 280,
   /** The television layout is decided again this long after the last resize. */
   resizeDebounce: 120,
+  /** The start waits at most this long for the code of the rows it restored before drawing them. */
+  startCodeWait: 1500,
   /** A toast stays this long. */
   toastDuration: 3600,
   /** Hidden at least this long, the page reloads the catalogues when it shows again. */

@@ -3,7 +3,7 @@ import { homeOperations, homePages } from '../home/operations';
 import { libraryOperations } from '../library/operations';
 import { libraryPageStandIn, libraryStandInPages } from '../library/page-stand-in';
 import { keptLivePages, liveCode, liveOperations, livePages } from '../live/operations';
-import type { LazyCode } from '../core/lazy-code';
+import { lazyCode, type LazyCode } from '../core/lazy-code';
 import { offlineOperations } from '../offline/offline-operations';
 import { playerOperations } from '../player/operations';
 import { presenceOperations } from '../presence/presence-operations';
@@ -67,6 +67,8 @@ export function composeKeptPages(): ReadonlySet<PageKey> {
 export function composePageCode(): ReadonlyMap<PageKey, LazyCode<unknown>> {
   const code = new Map<PageKey, LazyCode<unknown>>(keptLivePages.map((page) => [page, liveCode]));
   for (const source of allSources()) for (const page of Object.keys(source.pages)) code.set(page as PageKey, source.code);
+  // The start page's rows draw every catalogue's cards.
+  code.set('home', lazyCode(() => Promise.all(allSources().map((source) => source.code.load()))));
   return code;
 }
 

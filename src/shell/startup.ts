@@ -1,5 +1,6 @@
 import { blockingStatuses } from '../app-control/operations';
-import { allSources, transitionSources } from '../sources/index';
+import { allSources, homeSources, transitionSources } from '../sources/index';
+import { timings } from '../app/timings';
 import type { App } from '../app/app';
 import type { LazyCode } from '../core/lazy-code';
 import { libraryCode } from '../library/operations';
@@ -17,6 +18,8 @@ export async function startApplication(app: App, wire: (app: App) => void): Prom
   app.ops.refreshDrawerLists();
   wire(app);
   app.ops.restoreCatalogCache();
+  // Rows restored from the cache draw their cards with their catalogue's code: it comes meanwhile.
+  if (hasRestoredRows(app)) void app.pageCode.get('home')?.load().catch(() => undefined);
   const status = await app.ops.refreshControl(true);
   if (!blockingStatuses.includes(status)) await startMain(app);
 }
@@ -27,6 +30,8 @@ export async function startMain(app: App): Promise<void> {
   app.shell.mainStarted = true;
   // While the station file loads, the page shows its loading state rather than nothing.
   app.state.stationsLoading = true;
+  // Restored rows show their cards at the first drawing, not a placeholder (the wait is bounded).
+  if (hasRestoredRows(app)) await settledWithin(app.pageCode.get('home')?.load(), timings.startCodeWait);
   renderView(app);
   await Promise.all([app.ops.loadStations(), app.ops.loadSearchConfig()]);
   app.state.stationsLoading = false;
@@ -42,6 +47,23 @@ export async function startMain(app: App): Promise<void> {
   // The code of the pages not shown yet comes while nothing else happens; the kept pages are drawn aside then.
   whenIdle(app, () => {
     void Promise.allSettled(codeFetchedWhenIdle(app).map((code) => code.load())).then(() => prepareKeptPages(app));
+  });
+}
+
+function hasRestoredRows(app: App): boolean {
+  return app.state.activeTab === 'home' && homeSources().some((source) => source.home.items(app).length > 0);
+}
+
+/** Waits for the work to end, at most the time given; never fails. */
+function settledWithin(work: Promise<unknown> | undefined, ms: number): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, ms);
+    void Promise.resolve(work)
+      .catch(() => undefined)
+      .then(() => {
+        clearTimeout(timer);
+        done();
+      });
   });
 }
 
