@@ -77,6 +77,11 @@ export function reportAppActive(page: Page, isActive = true): Promise<void> {
   return page.evaluate((active) => window.__phoneShell?.reportActive(active), isActive);
 }
 
+/** The phone's hardware back button is pressed. */
+export function pressPhoneBack(page: Page): Promise<void> {
+  return page.evaluate(() => window.__phoneShell?.pressBack());
+}
+
 /** The native movie player reports "playbackProgress", "playbackEnded" or "playbackDismissed". */
 export function emitPlayerEvent(page: Page, event: 'playbackProgress' | 'playbackEnded' | 'playbackDismissed', payload: Record<string, unknown> = {}): Promise<void> {
   return page.evaluate(([name, data]) => window.__phoneShell?.emit('MoviePlayer', name, data), [event, payload] as const);

@@ -77,10 +77,8 @@ export function directionalScore(from: Box, to: Box, direction: Direction): numb
   const horizontal = direction === 'left' || direction === 'right';
   const forward = direction === 'right' || direction === 'down';
   const [fromStart, fromEnd, toStart, toEnd] = horizontal ? [from.left, from.right, to.left, to.right] : [from.top, from.bottom, to.top, to.bottom];
-  const fromCentre = (fromStart + fromEnd) / 2;
-  const toCentre = (toStart + toEnd) / 2;
-  // It must lie past the box on that side: its centre beyond the box's centre, its near edge beyond the box's near edge.
-  if (forward ? toCentre <= fromCentre || toStart <= fromStart : toCentre >= fromCentre || toEnd >= fromEnd) return null;
+  // It must lie wholly past the box's edge on that side (a pixel of overlap allowed).
+  if (forward ? toStart < fromEnd - 1 : toEnd > fromStart + 1) return null;
   const gap = Math.max(0, forward ? toStart - fromEnd : fromStart - toEnd);
   const [crossFromStart, crossFromEnd, crossToStart, crossToEnd] = horizontal ? [from.top, from.bottom, to.top, to.bottom] : [from.left, from.right, to.left, to.right];
   const offset = Math.max(0, crossToStart - crossFromEnd, crossFromStart - crossToEnd);

@@ -57,7 +57,7 @@ export function renderTvLauncher(app: App): SafeHtml {
   const history = recentHistory(app).slice(0, launcherHistorySize);
   return html`<section class="page tv-launcher" aria-label="หน้าหลัก Android TV">
     <header class="tv-header">
-      <img class="tv-logo"${addressAttribute('src', appPath('assets/brand/tavinu-logo.png'))} alt="Tavinu" width="160" height="48">
+      <h1 class="tv-brand"><img class="tv-logo"${addressAttribute('src', appPath('assets/brand/tavinu-logo.png'))} alt="Tavinu" width="160" height="49"></h1>
       ${clockBlock(new Date(app.now()))}
       <nav class="tv-nav" aria-label="เมนูหลัก TV">${tvNavItems.map(tvNavItem)}</nav>
     </header>

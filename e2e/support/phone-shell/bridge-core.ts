@@ -121,6 +121,9 @@ export function bridgeCoreScript(options: Pick<PhoneShellOptions, 'platform' | '
     reportActive: () => {
       throw new Error('the app-lifecycle plug-in is not installed');
     },
+    pressBack: () => {
+      throw new Error('the app-lifecycle plug-in is not installed');
+    },
     emit(name, event, payload) {
       const shape = extrasOf.get(name)?.eventPayload;
       emit(name, event, shape ? shape(event, payload) : payload);

@@ -69,6 +69,8 @@ export interface PhoneShellBridge {
   /** Adds (or extends) a plug-in of the bridge; each method call is recorded and may be made to fail. */
   definePlugin(name: string, methods: Record<string, ShellMethod>, extras?: PluginExtras): void;
   reportActive(isActive: boolean): void;
+  /** The phone's hardware back button. */
+  pressBack(): void;
   emit(plugin: string, event: string, payload: ShellPayload): void;
   listenerCount(plugin: string, event: string): number;
 }
