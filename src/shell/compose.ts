@@ -1,5 +1,6 @@
 import { appControlOperations } from '../app-control/app-control-operations';
 import { homeOperations, homePages } from '../home/operations';
+import { tvCode } from '../home/television';
 import { libraryOperations } from '../library/operations';
 import { libraryPageStandIn, libraryStandInPages } from '../library/page-stand-in';
 import { keptLivePages, liveCode, liveOperations, livePages } from '../live/operations';
@@ -67,8 +68,8 @@ export function composeKeptPages(): ReadonlySet<PageKey> {
 export function composePageCode(): ReadonlyMap<PageKey, LazyCode<unknown>> {
   const code = new Map<PageKey, LazyCode<unknown>>(keptLivePages.map((page) => [page, liveCode]));
   for (const source of allSources()) for (const page of Object.keys(source.pages)) code.set(page as PageKey, source.code);
-  // The start page's rows draw every catalogue's cards.
-  code.set('home', lazyCode(() => Promise.all(allSources().map((source) => source.code.load()))));
+  // The start page's rows draw every catalogue's cards; on a television it is the launcher.
+  code.set('home', lazyCode(() => Promise.all([tvCode.load(), ...allSources().map((source) => source.code.load())])));
   return code;
 }
 

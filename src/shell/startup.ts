@@ -3,6 +3,7 @@ import { allSources, homeSources, transitionSources } from '../sources/index';
 import { timings } from '../app/timings';
 import type { App } from '../app/app';
 import type { LazyCode } from '../core/lazy-code';
+import { tvCode } from '../home/television';
 import { libraryCode } from '../library/operations';
 import { playerCode } from '../player/operations';
 import { dateLabels } from './decorations/date-labels';
@@ -30,8 +31,10 @@ export async function startMain(app: App): Promise<void> {
   app.shell.mainStarted = true;
   // While the station file loads, the page shows its loading state rather than nothing.
   app.state.stationsLoading = true;
-  // Restored rows show their cards at the first drawing, not a placeholder (the wait is bounded).
+  // Restored rows show their cards at the first drawing, not a placeholder, and a television its
+  // launcher (the wait is bounded).
   if (hasRestoredRows(app)) await settledWithin(app.pageCode.get('home')?.load(), timings.startCodeWait);
+  else if (app.ops.isTvLayout()) await settledWithin(tvCode.load(), timings.startCodeWait);
   renderView(app);
   await Promise.all([app.ops.loadStations(), app.ops.loadSearchConfig()]);
   app.state.stationsLoading = false;
