@@ -129,6 +129,20 @@ test.describe('on a television', () => {
   }
 });
 
+test.describe('on a television, the drawer', () => {
+  test.use({ viewport: { width: 1920, height: 1080 } });
+  test('opened from the launcher closes by Escape and gives focus back to its item', async ({ page }) => {
+    await page.goto('/');
+    await page.locator('[data-tv-nav="1"]').press('Enter');
+    await expect(page.getByRole('dialog', { name: 'เลือกหมวดเนื้อหา' })).toBeVisible();
+    await page.keyboard.press('ArrowDown');
+    expect(await page.evaluate(() => document.getElementById('category-drawer')!.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'เลือกหมวดเนื้อหา' })).toBeHidden();
+    await expect(page.locator('[data-tv-nav="1"]')).toBeFocused();
+  });
+});
+
 test('in the phone shell the back button steps back, and on the start page leaves the app', async ({ page }) => {
   await installPhoneShell(page);
   await page.goto('/');
