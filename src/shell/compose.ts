@@ -7,7 +7,7 @@ import type { LazyCode } from '../core/lazy-code';
 import { offlineOperations } from '../offline/offline-operations';
 import { playerOperations } from '../player/operations';
 import { presenceOperations } from '../presence/presence-operations';
-import { searchStandIn, searchStandInPages } from '../search/stand-in';
+import { searchCode, searchOperations, searchPages } from '../search/operations';
 import type { App, Page } from '../app/app';
 import type { Operations, PageKey, Pages, SourcePages } from '../app/operations';
 import { loadingSkeleton } from '../core/blocks';
@@ -26,7 +26,7 @@ export function composeOperations(app: App): Operations {
     ...playerOperations(app),
     ...libraryOperations(app),
     ...libraryPageStandIn(app),
-    ...searchStandIn(),
+    ...searchOperations(app),
     ...sourceOperations(app),
     ...appControlOperations(app),
     ...presenceOperations(app),
@@ -40,7 +40,7 @@ export function composePages(): Pages {
     ...homeStandInPages,
     ...livePages,
     ...libraryStandInPages,
-    ...searchStandInPages,
+    ...searchPages,
     ...sourcePages(),
     loading: codeLoadingPage,
   };
@@ -66,6 +66,7 @@ export function composeKeptPages(): ReadonlySet<PageKey> {
 /** The pages whose code comes on first use, with that code: the station pages and every source's. */
 export function composePageCode(): ReadonlyMap<PageKey, LazyCode<unknown>> {
   const code = new Map<PageKey, LazyCode<unknown>>(keptLivePages.map((page) => [page, liveCode]));
+  code.set('searchResults', searchCode);
   for (const source of allSources()) for (const page of Object.keys(source.pages)) code.set(page as PageKey, source.code);
   return code;
 }

@@ -7,7 +7,7 @@ import {
   type SourcePage,
   type TitleSource,
 } from '../title-source';
-import { playInAppToast, enterSourcePage, showSourcePage, favoriteFields, matchTitles, storedCount, storedItems, storedList, storedPage, isFields } from '../source-kit';
+import { categoryChips, playInAppToast, enterSourcePage, showSourcePage, favoriteFields, matchTitles, storedCount, storedItems, storedList, storedPage, isFields } from '../source-kit';
 import { movieCoverUrl, movieSourceUrl } from './address-rules';
 import { filmGroupFor, latestKey, latestTitle } from './film-group-lookup';
 import { filmGroups } from './film-groups';
@@ -20,6 +20,12 @@ import { filmCode, filmOperations, type FilmOperations } from './operations';
 
 
 const browseNote = 'เลือกดู';
+
+/** Words of a query that bring up a film group in search besides its name. */
+const filmGroupWords: Record<string, readonly string[]> = {
+  'grp-asia': ['จีน', 'เกาหลี', 'ญี่ปุ่น', 'ฮ่องกง', 'อินเดีย'],
+  'grp-western': ['ฝรั่ง', 'อเมริกัน', 'อังกฤษ'],
+};
 
 function isCategory(value: unknown): boolean {
   return isFields(value) && typeof value.wpId === 'number' && typeof value.name === 'string';
@@ -177,12 +183,21 @@ export const filmSource: TitleSource<FilmState, FilmPages, FilmOperations, 'movi
     failureBlock: () => filmCode.loaded()?.filmFailureBlock() ?? null,
   },
   search: {
-    match: (state, query) => matchTitles(state.movie.items, query),
-    normaliseHit: (hit, settings) => filmCode.load().then((film) => film.filmFromHit(hit, settings)),
-    openHit(app, item, trigger) {
-      app.state.movie.details[item.id] ??= item as MovieItem;
-      app.ops.openFilmDetail(item.id, trigger);
+    section: {
+      position: 1,
+      eyebrow: 'MOVIES',
+      heading: 'หนังที่พบ',
+      hint: '25-hd หนัง ภาพยนตร์',
+      sourceCard: { action: 'switch-tab', attribute: 'data-tab', value: 'movies', title: 'หนังใน Tavinu', line: 'หนัง' },
     },
+    match: (state, wanted) => matchTitles(state.movie.items, wanted, ['title', 'groupName']),
+    remote: (state) => ({ items: state.movie.searchItems, loading: state.movie.searchLoading }),
+    visible: (app, items) => visibleFilms(app, items as MovieItem[]),
+    categories: (_state, wanted) =>
+      categoryChips(filmGroups, wanted, { action: 'movie-category', attribute: 'data-movie-category', section: 'movie' }, (key) =>
+        (filmGroupWords[key] ?? []).some((word) => wanted.includes(word)),
+      ),
+    normaliseHit: (hit, settings) => filmCode.load().then((film) => film.filmFromSearchHit(hit, settings)),
   },
   library: {
     favoriteRecord: (item, settings) => ({

@@ -132,11 +132,19 @@ export const verticalSource: TitleSource<VerticalState, VerticalPages, VerticalO
     failureBlock: () => verticalCode.loaded()?.verticalSeriesFailureBlock() ?? null,
   },
   search: {
-    match: (state, query) => matchTitles(state.rongyok.items, query),
-    normaliseHit: (hit, settings) => verticalCode.load().then((vertical) => vertical.normaliseVerticalSeriesItem(hit, settings)),
-    openHit(app, item, trigger) {
-      app.ops.openVerticalSeries(item.id, trigger);
+    section: {
+      position: 3,
+      eyebrow: 'VERTICAL SERIES',
+      heading: 'ซีรีย์แนวตั้งที่พบ',
+      hint: 'ซีรีย์แนวตั้ง ตอนสั้น',
+      sourceCard: { action: 'switch-tab', attribute: 'data-tab', value: 'rongyok', title: 'ซีรีย์แนวตั้ง', line: 'เปิดรายการ' },
     },
+    match: (state, wanted) => matchTitles(state.rongyok.items, wanted, ['title', 'language']),
+    // The vertical-series site is not searched remotely.
+    remote: () => null,
+    visible: (_app, items) => items,
+    categories: () => [],
+    normaliseHit: (hit, settings) => verticalCode.load().then((vertical) => vertical.verticalFromSearchHit(hit, settings)),
   },
   library: {
     favoriteRecord: (item, settings) => favoriteFields('rongyok', item, verticalSeriesCoverUrl, settings),
