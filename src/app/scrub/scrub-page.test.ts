@@ -16,7 +16,7 @@ function text(selector: string): string | null {
 describe('scrubPage', () => {
   beforeEach(() => mount(''));
 
-  it('removes source controls, and a detail page's source section once it has no button left', () => {
+  it('removes source controls, and a source section of a detail page once it has no button left', () => {
     mount(`
       <main id="app-shell">
         <section class="page drama-detail"><section class="source-section" id="only-source">
