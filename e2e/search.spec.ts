@@ -49,7 +49,7 @@ test.describe('search', () => {
     await openSearch(page);
     let lastKey = 0;
     for (const character of searchSamples.thirtyWord) {
-      await field(page).press(character === ' ' ? 'Space' : character);
+      await page.keyboard.insertText(character);
       lastKey = Date.now();
     }
     await expect(main(page).getByText('ค้นหาอัจฉริยะ')).toBeVisible();
@@ -105,7 +105,7 @@ test.describe('search', () => {
     });
   }
 
-  for (const fault of ['wrong-key', 'error', 'drop', 'malformed', 'not-list', 'not-records']) {
+  for (const fault of ['wrong-key', 'error', 'drop', 'malformed', 'not-list']) {
     test(`a failed answer (${fault}) leaves only the local results and the badge "ค้นหาในแอป"`, async ({ page }) => {
       const station = sampleTelevision[0].name;
       await openSearch(page, `search.localhost=${fault}`);
@@ -118,12 +118,15 @@ test.describe('search', () => {
     });
   }
 
-  test('titles and ids that are not texts are dropped', async ({ page }) => {
-    await openSearch(page, 'search.localhost=not-text');
-    await field(page).fill(searchSamples.thirtyWord);
-    await searchesEnded(page);
-    await expect(external(page)).toHaveCount(0);
-  });
+  for (const fault of ['not-text', 'not-records']) {
+    test(`hits that cannot be read (${fault}) are dropped one by one`, async ({ page }) => {
+      await openSearch(page, `search.localhost=${fault}`);
+      await field(page).fill(searchSamples.thirtyWord);
+      await searchesEnded(page);
+      await expect(external(page)).toHaveCount(0);
+      await expect(main(page).getByRole('heading', { name: 'ไม่พบสิ่งที่ค้นหา' })).toBeVisible();
+    });
+  }
 
   test('"หนัง" and "เกาหลี" offer their category chips, each name once', async ({ page }) => {
     await openSearch(page);
@@ -143,7 +146,7 @@ test.describe('search', () => {
 
   test('one character searches nothing remotely; "zzqx" shows only the not-found block once the searches end', async ({ page }) => {
     const seen = recordSearchRequests(page);
-    await openSearch(page);
+    await openSearch(page, 'search.localhost=slow');
     await field(page).fill('ร');
     await expect(main(page).getByText('“ร”')).toBeVisible();
     await page.waitForTimeout(500);
@@ -151,7 +154,7 @@ test.describe('search', () => {
     await field(page).fill('zzqx');
     const notFound = main(page).getByRole('heading', { name: 'ไม่พบสิ่งที่ค้นหา' });
     // While a search runs the page shows it running, never the not-found block beside it.
-    await expect(main(page).locator('[aria-busy="true"]')).not.toHaveCount(0);
+    await expect(external(page).getByRole('heading', { name: 'กำลังค้นหาแบบละเอียด…' })).toBeVisible();
     await expect(notFound).toHaveCount(0);
     await expect(notFound).toBeVisible({ timeout: 12_000 });
     await expect(main(page).locator('.search-section')).toHaveCount(0);
@@ -170,7 +173,7 @@ test.describe('search', () => {
     await openSearch(page);
     await field(page).fill('ตอนสั้น');
     await searchesEnded(page);
-    const card = main(page).getByRole('button', { name: /^▶ ซีรีย์แนวตั้ง/ });
+    const card = main(page).getByRole('button', { name: 'ซีรีย์แนวตั้ง เปิดรายการ' });
     await expect(card).toBeVisible();
     await card.click();
     await expect(main(page).getByRole('heading', { level: 1, name: 'ซีรีย์แนวตั้ง' })).toBeVisible();

@@ -62,7 +62,7 @@ function sourceCard(source: TitleSource<unknown>): SafeHtml {
   const card = source.search.section.sourceCard;
   return html`<button class="search-source-card" type="button" data-action="${card.action}" ${parameter(card.attribute, card.value)}>
     <span class="search-source-mark" aria-hidden="true">▶</span>
-    <span class="search-source-copy"><span class="search-source-title">${card.title}</span><span class="search-source-line">${card.line}</span></span>
+    <span class="search-source-copy"><span class="search-source-title">${card.title}</span> <span class="search-source-line">${card.line}</span></span>
     <span class="search-source-play" aria-hidden="true"></span>
   </button>`;
 }
