@@ -93,7 +93,7 @@ describe('an outside hit', () => {
   });
 
   it('a title the app holds comes as a copy of it', async () => {
-    const held = { id: 'zelvo-9', title: 'ของเดิม', episodes: [{ number: 1 }] };
+    const held = { id: 'zelvo-9', title: 'ของเดิม', episodes: [{ number: 1, contentUrl: '', updatedAt: '' }] };
     app.state.zelvo.items = [held];
     const item = await hit({ kind: 'drama', id: 'zelvo-9', title: 'ชื่ออื่น' });
     expect(item).toMatchObject({ ...held, external: true, type: 'zelvo' });

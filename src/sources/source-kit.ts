@@ -4,7 +4,7 @@ import type { LazyCode } from '../core/lazy-code';
 import type { TabKey } from '../core/tabs';
 import type { TitleKind } from '../core/title-kinds';
 import type { CatalogItem } from '../core/types';
-import { matchByFields, matchingForm } from '../core/text/match-text';
+import { matchingForm } from '../core/text/match-text';
 import type { SearchChip } from './title-source';
 import type { FavoriteEntry, HistoryEntry } from '../library/types';
 import type { Settings } from '../settings';
@@ -107,11 +107,6 @@ export function storedPage(value: unknown): number {
 }
 
 /* What search and the library ask of most sources. */
-
-/** The loaded titles whose fields, joined ("{title} {groupName}"), hold the query (in its matching form). */
-export function matchTitles(items: readonly CatalogItem[], wanted: string, fields: readonly string[]): CatalogItem[] {
-  return matchByFields(items, wanted, fields);
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';

@@ -1,7 +1,8 @@
 import type { App } from '../../app/app';
 import { textParam as text, numberParam as number } from '../../core/control-params';
 import { clearSelected, clearSearchResults, endEpisodePlayback, type SourcePage, type TitleSource } from '../title-source';
-import { categoryChips, playInAppToast, enterSourcePage, showSourcePage, favoriteFields, isFields, matchTitles, storedCount, storedItems, storedList } from '../source-kit';
+import { categoryChips, playInAppToast, enterSourcePage, showSourcePage, favoriteFields, isFields, storedCount, storedItems, storedList } from '../source-kit';
+import { matchByFields } from '../../core/text/match-text';
 import { dramaCoverUrl, dramaDetailsUrl } from './address-rules';
 import { createDramaState, type DramaState } from './drama-state';
 import { matchDramaCategory, seriesCategoriesWithCounts, seriesCategoryRow } from './series-categories';
@@ -154,7 +155,7 @@ export const dramaSource: TitleSource<DramaState, DramaPages, DramaOperations, '
       hint: 'zelvo drama ซีรีส์',
       sourceCard: { action: 'switch-tab', attribute: 'data-tab', value: 'drama', title: 'ซีรีส์ใน Tavinu', line: 'เปิดแคตตาล็อกและเลือกตอน' },
     },
-    match: (state, wanted) => matchTitles(state.zelvo.items, wanted, ['title', 'fullTitle']),
+    match: (state, wanted) => matchByFields(state.zelvo.items, wanted, ['title', 'fullTitle']),
     remote: (state) => ({ items: state.zelvo.searchItems, loading: state.zelvo.searchLoading }),
     visible: (_app, items) => items,
     categories: (state, wanted) =>

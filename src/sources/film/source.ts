@@ -7,7 +7,8 @@ import {
   type SourcePage,
   type TitleSource,
 } from '../title-source';
-import { categoryChips, playInAppToast, enterSourcePage, showSourcePage, favoriteFields, matchTitles, storedCount, storedItems, storedList, storedPage, isFields } from '../source-kit';
+import { categoryChips, playInAppToast, enterSourcePage, showSourcePage, favoriteFields, storedCount, storedItems, storedList, storedPage, isFields } from '../source-kit';
+import { matchByFields } from '../../core/text/match-text';
 import { movieCoverUrl, movieSourceUrl } from './address-rules';
 import { filmGroupFor, latestKey, latestTitle } from './film-group-lookup';
 import { filmGroups } from './film-groups';
@@ -190,7 +191,7 @@ export const filmSource: TitleSource<FilmState, FilmPages, FilmOperations, 'movi
       hint: '25-hd หนัง ภาพยนตร์',
       sourceCard: { action: 'switch-tab', attribute: 'data-tab', value: 'movies', title: 'หนังใน Tavinu', line: 'หนัง' },
     },
-    match: (state, wanted) => matchTitles(state.movie.items, wanted, ['title', 'groupName']),
+    match: (state, wanted) => matchByFields(state.movie.items, wanted, ['title', 'groupName']),
     remote: (state) => ({ items: state.movie.searchItems, loading: state.movie.searchLoading }),
     visible: (app, items) => visibleFilms(app, items as MovieItem[]),
     categories: (_state, wanted) =>

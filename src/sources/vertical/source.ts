@@ -1,7 +1,8 @@
 import type { App } from '../../app/app';
 import { numberParam as number, textParam as text } from '../../core/control-params';
 import { clearSelected, endEpisodePlayback, type SourcePage, type TitleSource } from '../title-source';
-import { enterSourcePage, showSourcePage, favoriteFields, isFields, itemFromStored, matchTitles, storedItems, storedPage } from '../source-kit';
+import { enterSourcePage, showSourcePage, favoriteFields, isFields, itemFromStored, storedItems, storedPage } from '../source-kit';
+import { matchByFields } from '../../core/text/match-text';
 import { verticalSeriesCoverUrl } from './address-rules';
 import type { StoredVerticalSeries } from './types';
 import { verticalSectionName } from './vertical-texts';
@@ -139,7 +140,7 @@ export const verticalSource: TitleSource<VerticalState, VerticalPages, VerticalO
       hint: 'ซีรีย์แนวตั้ง ตอนสั้น',
       sourceCard: { action: 'switch-tab', attribute: 'data-tab', value: 'rongyok', title: 'ซีรีย์แนวตั้ง', line: 'เปิดรายการ' },
     },
-    match: (state, wanted) => matchTitles(state.rongyok.items, wanted, ['title', 'language']),
+    match: (state, wanted) => matchByFields(state.rongyok.items, wanted, ['title', 'language']),
     // The vertical-series site is not searched remotely.
     remote: () => null,
     visible: (_app, items) => items,

@@ -2,7 +2,8 @@ import type { App } from '../../app/app';
 import { numberParam as number, textParam as text } from '../../core/control-params';
 import { formatGroupCount } from '../../core/format';
 import { clearSelected, clearSearchResults, endEpisodePlayback, type SourcePage, type TitleSource } from '../title-source';
-import { categoryChips, enterSourcePage, showSourcePage, favoriteFields, isFields, matchTitles, storedCount, storedItems, storedPage } from '../source-kit';
+import { categoryChips, enterSourcePage, showSourcePage, favoriteFields, isFields, storedCount, storedItems, storedPage } from '../source-kit';
+import { matchByFields } from '../../core/text/match-text';
 import { watchCoverUrl } from './address-rules';
 import type { WatchItem } from './types';
 import { matchWatchGroup, watchGroupRow, watchGroupsWithCounts } from './watch-group-lookup';
@@ -146,7 +147,7 @@ export const watchSource: TitleSource<WatchState, WatchPages, WatchOperations, '
       hint: 'watchlakorn บันเทิง ละคร รายการ',
       sourceCard: { action: 'watch-category', attribute: 'data-watch-category', value: 'entertainment', title: 'บันเทิงใน Tavinu', line: 'ละครและรายการ' },
     },
-    match: (state, wanted) => matchTitles(state.watch.items, wanted, ['title', 'groupName']),
+    match: (state, wanted) => matchByFields(state.watch.items, wanted, ['title', 'groupName']),
     remote: (state) => ({ items: state.watch.searchItems, loading: state.watch.searchLoading }),
     visible: (_app, items) => items,
     categories: (state, wanted) =>
