@@ -7,7 +7,7 @@ import { readDeployment } from './deployment.ts';
 import { defaultSamplePort, sampleSettings } from './sample.ts';
 import { sampleStationFile } from '../dev/sample/data/stations.ts';
 import { sampleHosts, sampleOrigin } from '../dev/sample/hosts.ts';
-import { sampleSearchConfig } from '../dev/sample/services/search.ts';
+import { sampleSearchConfig } from '../dev/sample/data/search-config.ts';
 
 /** What one build is made for: its settings, whether loopback http stays in, and its station file. */
 export interface BuildProfile {

@@ -1,7 +1,8 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { axeViolations } from './support/axe';
 import { sampleTelevision } from '../dev/sample/data/stations.ts';
-import { sampleSearchKey, searchSamples } from '../dev/sample/services/search.ts';
+import { sampleSearchKey } from '../dev/sample/data/search-config.ts';
+import { searchSamples } from '../dev/sample/services/search.ts';
 
 const main = (page: Page) => page.getByRole('main');
 const external = (page: Page) => main(page).locator('.search-external');
@@ -193,6 +194,9 @@ test.describe('search', () => {
 
   test('outside hits the app does not hold open their detail pages and can be saved', async ({ page }) => {
     await openSearch(page);
+    await field(page).fill(searchSamples.unknownVertical.title);
+    await external(page).getByRole('button', { name: 'บันทึกซีรีย์ในรายการของฉัน' }).click();
+    await expect(page.locator('#toast')).toContainText('บันทึกในรายการของฉันแล้ว');
     await field(page).fill(searchSamples.unknownWatch.title);
     await external(page).getByRole('button', { name: new RegExp(searchSamples.unknownWatch.title) }).first().click();
     await expect(main(page).getByRole('heading', { level: 1, name: searchSamples.unknownWatch.title })).toBeVisible();

@@ -5,6 +5,7 @@ import { sampleRadio, sampleTelevision, streamAddress, type SampleStation } from
 import { generatedPool, specialSeries } from '../data/vertical-site.ts';
 import { watchCatalogue } from '../data/watch-catalogue.ts';
 import { markupTraps } from '../generate/trap-texts.ts';
+import { sampleSearchCollection, sampleSearchKey } from '../data/search-config.ts';
 import { sampleHosts } from '../hosts.ts';
 import { defineService, type ServiceContext } from '../http/context';
 import { createRouter, route } from '../http/router';
@@ -34,10 +35,6 @@ import { createRouter, route } from '../http/router';
  */
 export const searchFaultProfiles = ['hang', 'stall', 'drop', 'wrong-key', 'malformed', 'not-list', 'not-records', 'not-text'] as const;
 type SearchContext = ServiceContext<(typeof searchFaultProfiles)[number]>;
-
-/** The collection and search-only key the sample build's search configuration names. */
-export const sampleSearchCollection = 'tavinu_catalog';
-export const sampleSearchKey = 'sample-search-only-key';
 
 /** The word 30 documents carry, and the titles of the trap documents. */
 export const searchSamples = {
@@ -249,8 +246,3 @@ export const searchService = defineService({
   matches: (hostname) => hostname === sampleHosts.search,
   handle: (req, res, ctx) => routes(req, res, ctx),
 });
-
-/** The search configuration the sample build ships: the sample service, its collection and key. */
-export function sampleSearchConfig(origin: string): Record<string, string> {
-  return { provider: 'typesense', endpoint: origin, collection: sampleSearchCollection, searchOnlyKey: sampleSearchKey };
-}
