@@ -14,6 +14,7 @@ import { filmRerenderReport } from './film-rerender';
 import { measureInitialJs, type InitialJs } from './initial-js';
 import { measureRerender, type RerenderResult } from './rerender';
 import { startSampleServer, type RunningServer } from './sample-server';
+import { keystrokeReport, measureSearchKeystroke } from './search-keystroke';
 import { relativeIqr, round } from './stats';
 import { measureTabTap, type TabTapResult } from './tab-tap';
 
@@ -129,6 +130,9 @@ async function main(): Promise<void> {
     log(`tab taps at CPU ×4 …`);
     const tap = await measureTabTap(browser, server.origin, { taps, from: 'วิทยุ' });
     console.log(await filmRerenderReport(browser, server.origin, { warmups, samples }));
+    log('search keystroke with 3,000 titles …');
+    const keystroke = await measureSearchKeystroke(browser, server.origin, { warmups, samples });
+    console.log(keystrokeReport(keystroke));
     const chromiumVersion = browser.version();
     await stopAll();
 
@@ -161,6 +165,7 @@ async function main(): Promise<void> {
         clickTaskMs: tap.clickTaskMs.map((value) => round(value, 3)),
       },
       initialJs: { ...js, gzipKb: round(js.gzipKb, 2), alsoFetchedAtStart: extraScripts },
+      searchKeystroke: keystroke,
     };
     mkdirSync(dirname(resultFile), { recursive: true });
     writeFileSync(resultFile, `${JSON.stringify(results, null, 2)}\n`);

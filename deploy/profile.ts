@@ -6,12 +6,16 @@ import type { Settings } from '../src/settings';
 import { readDeployment } from './deployment.ts';
 import { defaultSamplePort, sampleSettings } from './sample.ts';
 import { sampleStationFile } from '../dev/sample/data/stations.ts';
+import { sampleHosts, sampleOrigin } from '../dev/sample/hosts.ts';
+import { sampleSearchConfig } from '../dev/sample/data/search-config.ts';
 
 /** What one build is made for: its settings, whether loopback http stays in, and its station file. */
 export interface BuildProfile {
   settings: Settings;
   loopback: boolean;
   stationData: string;
+  /** The search configuration shipped as assets/config/search.json. */
+  searchConfig: string;
   /** Sources the page's content policy gains besides https (the sample services on loopback). */
   extraSources: string[];
 }
@@ -23,13 +27,14 @@ export interface BuildProfile {
 export function resolveProfile(env: NodeJS.ProcessEnv = process.env): BuildProfile {
   if (env.TAVINU_DEPLOYMENT) {
     const deployment = readDeployment(env.TAVINU_DEPLOYMENT);
-    return { settings: deployment.settings, loopback: false, stationData: deployment.stationData, extraSources: [] };
+    return { settings: deployment.settings, loopback: false, stationData: deployment.stationData, searchConfig: deployment.searchConfig, extraSources: [] };
   }
   const port = Number(env.PORT) || defaultSamplePort;
   return {
     settings: sampleSettings(port),
     loopback: true,
     stationData: JSON.stringify(sampleStationFile(port), null, 2),
+    searchConfig: JSON.stringify(sampleSearchConfig(sampleOrigin(sampleHosts.search, port)), null, 2),
     extraSources: [`http://*.localhost:${port}`],
   };
 }
@@ -58,21 +63,30 @@ export function contentPolicyPlugin(profile: BuildProfile): Plugin {
   };
 }
 
-/** Ships the profile's station data file as assets/data/approved-live.json. */
-export function stationDataPlugin(profile: BuildProfile): Plugin {
-  const fileName = 'assets/data/approved-live.json';
+/** Ships a data file of the profile: served by the dev server, written into the build. */
+function dataFilePlugin(name: string, fileName: string, source: string): Plugin {
   return {
-    name: 'tavinu-station-data',
+    name,
     configureServer(server) {
       server.middlewares.use(`/${fileName}`, (_req, res) => {
         res.setHeader('content-type', 'application/json');
-        res.end(profile.stationData);
+        res.end(source);
       });
     },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName, source: profile.stationData });
+      this.emitFile({ type: 'asset', fileName, source });
     },
   };
+}
+
+/** Ships the profile's station data file as assets/data/approved-live.json. */
+export function stationDataPlugin(profile: BuildProfile): Plugin {
+  return dataFilePlugin('tavinu-station-data', 'assets/data/approved-live.json', profile.stationData);
+}
+
+/** Ships the profile's search configuration as assets/config/search.json. */
+export function searchConfigPlugin(profile: BuildProfile): Plugin {
+  return dataFilePlugin('tavinu-search-config', 'assets/config/search.json', profile.searchConfig);
 }
 
 /**

@@ -21,7 +21,8 @@ export function toggleFavorite(app: App, kind: string, id: string): void {
   if (saved) {
     delete favorites[key];
   } else {
-    const item = findItem(app, kind, id);
+    // An outside search hit that no list holds is saved from its card too.
+    const item = findItem(app, kind, id) ?? app.state.externalSearch.items.find((hit) => hit.type === kind && String(hit.id) === id);
     if (!item) return;
     favorites[key] = { key, kind, id: String(item.id), name: text(item.name) || text(item.title), coverUrl: text(item.coverUrl) };
   }

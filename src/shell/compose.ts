@@ -8,7 +8,7 @@ import { lazyCode, type LazyCode } from '../core/lazy-code';
 import { offlineOperations } from '../offline/offline-operations';
 import { playerOperations } from '../player/operations';
 import { presenceOperations } from '../presence/presence-operations';
-import { searchStandIn, searchStandInPages } from '../search/stand-in';
+import { searchCode, searchOperations, searchPages } from '../search/operations';
 import type { App, Page } from '../app/app';
 import type { Operations, PageKey, Pages, SourcePages } from '../app/operations';
 import { loadingSkeleton } from '../core/blocks';
@@ -27,7 +27,7 @@ export function composeOperations(app: App): Operations {
     ...playerOperations(app),
     ...libraryOperations(app),
     ...libraryPageStandIn(app),
-    ...searchStandIn(),
+    ...searchOperations(app),
     ...sourceOperations(app),
     ...appControlOperations(app),
     ...presenceOperations(app),
@@ -41,7 +41,7 @@ export function composePages(): Pages {
     ...homePages,
     ...livePages,
     ...libraryStandInPages,
-    ...searchStandInPages,
+    ...searchPages,
     ...sourcePages(),
     loading: codeLoadingPage,
   };
@@ -67,6 +67,7 @@ export function composeKeptPages(): ReadonlySet<PageKey> {
 /** The pages whose code comes on first use, with that code: the station pages and every source's. */
 export function composePageCode(): ReadonlyMap<PageKey, LazyCode<unknown>> {
   const code = new Map<PageKey, LazyCode<unknown>>(keptLivePages.map((page) => [page, liveCode]));
+  code.set('searchResults', searchCode);
   for (const source of allSources()) for (const page of Object.keys(source.pages)) code.set(page as PageKey, source.code);
   // The start page's rows draw every catalogue's cards; on a television it is the launcher.
   code.set('home', lazyCode(() => Promise.all([tvCode.load(), ...allSources().map((source) => source.code.load())])));

@@ -18,7 +18,7 @@ export function createState(library: StoredLibrary): AppState {
     searchOpen: false,
     searchQuery: '',
     searchProvider: { provider: 'local', enabled: false, endpoint: '', collection: '', searchOnlyKey: '', status: 'local' },
-    externalSearch: { items: [], loading: false, error: null, requestId: 0 },
+    externalSearch: { items: [], loading: false, error: null, requestId: 0, query: '' },
     lastTrigger: null,
     nowPlaying: createNowPlaying(),
     codeLoading: false,

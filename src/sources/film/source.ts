@@ -9,7 +9,8 @@ import {
   type TitleSource,
   selectedTitleId,
 } from '../title-source';
-import { playInAppToast, enterSourcePage, showSourcePage, favoriteFields, matchTitles, storedCount, storedItems, storedList, storedPage, isFields } from '../source-kit';
+import { categoryChips, playInAppToast, enterSourcePage, showSourcePage, favoriteFields, storedCount, storedItems, storedList, storedPage, isFields } from '../source-kit';
+import { matchByFields } from '../../core/text/match-text';
 import { movieCoverUrl, movieSourceUrl } from './address-rules';
 import { filmGroupFor, latestKey, latestTitle } from './film-group-lookup';
 import { brandGroups, filmGroups } from './film-groups';
@@ -22,6 +23,12 @@ import { filmCode, filmOperations, type FilmOperations } from './operations';
 
 
 const browseNote = 'เลือกดู';
+
+/** Words of a query that bring up a film group in search besides its name. */
+const filmGroupWords: Record<string, readonly string[]> = {
+  'grp-asia': ['จีน', 'เกาหลี', 'ญี่ปุ่น', 'ฮ่องกง', 'อินเดีย'],
+  'grp-western': ['ฝรั่ง', 'อเมริกัน', 'อังกฤษ'],
+};
 
 function isCategory(value: unknown): boolean {
   return isFields(value) && typeof value.wpId === 'number' && typeof value.name === 'string';
@@ -188,12 +195,21 @@ export const filmSource: TitleSource<FilmState, FilmPages, FilmOperations, 'movi
     tiles: brandGroups.map((group) => ({ action: 'movie-category', attribute: 'data-movie-category', key: group.key, name: group.name, art: group.art, mark: group.mark })),
   },
   search: {
-    match: (state, query) => matchTitles(state.movie.items, query),
-    normaliseHit: (hit, settings) => filmCode.load().then((film) => film.filmFromHit(hit, settings)),
-    openHit(app, item, trigger) {
-      app.state.movie.details[item.id] ??= item as MovieItem;
-      app.ops.openFilmDetail(item.id, trigger);
+    section: {
+      position: 1,
+      eyebrow: 'MOVIES',
+      heading: 'หนังที่พบ',
+      hint: '25-hd หนัง ภาพยนตร์',
+      sourceCard: { action: 'switch-tab', attribute: 'data-tab', value: 'movies', title: 'หนังใน Tavinu', line: 'หนัง' },
     },
+    match: (state, wanted) => matchByFields(state.movie.items, wanted, ['title', 'groupName']),
+    remote: (state) => ({ items: state.movie.searchItems, loading: state.movie.searchLoading }),
+    visible: (app, items) => visibleFilms(app, items as MovieItem[]),
+    categories: (_state, wanted) =>
+      categoryChips(filmGroups, wanted, { action: 'movie-category', attribute: 'data-movie-category', section: 'movie' }, (key) =>
+        (filmGroupWords[key] ?? []).some((word) => wanted.includes(word)),
+      ),
+    normaliseHit: (hit, settings) => filmCode.load().then((film) => film.filmFromSearchHit(hit, settings)),
   },
   library: {
     mark: 'หนัง',

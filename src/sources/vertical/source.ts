@@ -1,7 +1,8 @@
 import type { App } from '../../app/app';
 import { numberParam as number, textParam as text } from '../../core/control-params';
 import { clearSelected, endEpisodePlayback, type SourcePage, type TitleSource, selectedTitleId } from '../title-source';
-import { enterSourcePage, showSourcePage, favoriteFields, isFields, itemFromStored, matchTitles, storedItems, storedPage } from '../source-kit';
+import { enterSourcePage, showSourcePage, favoriteFields, isFields, itemFromStored, storedItems, storedPage } from '../source-kit';
+import { matchByFields } from '../../core/text/match-text';
 import { verticalSeriesCoverUrl } from './address-rules';
 import type { StoredVerticalSeries } from './types';
 import { verticalSectionName } from './vertical-texts';
@@ -135,11 +136,19 @@ export const verticalSource: TitleSource<VerticalState, VerticalPages, VerticalO
     tiles: [],
   },
   search: {
-    match: (state, query) => matchTitles(state.rongyok.items, query),
-    normaliseHit: (hit, settings) => verticalCode.load().then((vertical) => vertical.normaliseVerticalSeriesItem(hit, settings)),
-    openHit(app, item, trigger) {
-      app.ops.openVerticalSeries(item.id, trigger);
+    section: {
+      position: 3,
+      eyebrow: 'VERTICAL SERIES',
+      heading: 'ซีรีย์แนวตั้งที่พบ',
+      hint: 'ซีรีย์แนวตั้ง ตอนสั้น',
+      sourceCard: { action: 'switch-tab', attribute: 'data-tab', value: 'rongyok', title: 'ซีรีย์แนวตั้ง', line: 'เปิดรายการ' },
     },
+    match: (state, wanted) => matchByFields(state.rongyok.items, wanted, ['title', 'language']),
+    // The vertical-series site is not searched remotely.
+    remote: () => null,
+    visible: (_app, items) => items,
+    categories: () => [],
+    normaliseHit: (hit, settings) => verticalCode.load().then((vertical) => vertical.verticalFromSearchHit(hit, settings)),
   },
   library: {
     mark: 'แนวตั้ง',

@@ -2,7 +2,8 @@ import type { App } from '../../app/app';
 import { numberParam as number, textParam as text } from '../../core/control-params';
 import { formatGroupCount } from '../../core/format';
 import { clearSelected, clearSearchResults, endEpisodePlayback, type SourcePage, type TitleSource, selectedTitleId } from '../title-source';
-import { enterSourcePage, showSourcePage, favoriteFields, isFields, matchTitles, storedCount, storedItems, storedPage } from '../source-kit';
+import { categoryChips, enterSourcePage, showSourcePage, favoriteFields, isFields, storedCount, storedItems, storedPage } from '../source-kit';
+import { matchByFields } from '../../core/text/match-text';
 import { watchCoverUrl } from './address-rules';
 import type { WatchItem } from './types';
 import { matchWatchGroup, watchGroupRow, watchGroupsWithCounts } from './watch-group-lookup';
@@ -11,6 +12,12 @@ import { createWatchState, type WatchState } from './watch-state';
 import { watchCode, watchOperations, type WatchOperations } from './operations';
 
 const browseNote = 'เลือกดู';
+
+/** Whole queries that bring up an entertainment group in search besides its name. */
+const watchGroupQueries: Record<string, readonly string[]> = {
+  entertainment: ['บันเทิง', 'รายการ', 'วาไรตี้'],
+  all: ['ทั้งหมด', 'watchlakorn'],
+};
 
 /** Shows of an entertainment group on the entertainment page. */
 export function openWatchCategory(app: App, key: string): void {
@@ -136,12 +143,21 @@ export const watchSource: TitleSource<WatchState, WatchPages, WatchOperations, '
     tiles: [],
   },
   search: {
-    match: (state, query) => matchTitles(state.watch.items, query),
-    normaliseHit: (hit, settings) => watchCode.load().then((watch) => watch.normaliseWatchItem(hit, settings)),
-    openHit(app, item, trigger) {
-      app.state.watch.details[item.id] ??= item as WatchItem;
-      app.ops.openWatchDetail(item.id, trigger);
+    section: {
+      position: 4,
+      eyebrow: 'ENTERTAINMENT',
+      heading: 'บันเทิงที่พบ',
+      hint: 'watchlakorn บันเทิง ละคร รายการ',
+      sourceCard: { action: 'watch-category', attribute: 'data-watch-category', value: 'entertainment', title: 'บันเทิงใน Tavinu', line: 'ละครและรายการ' },
     },
+    match: (state, wanted) => matchByFields(state.watch.items, wanted, ['title', 'groupName']),
+    remote: (state) => ({ items: state.watch.searchItems, loading: state.watch.searchLoading }),
+    visible: (_app, items) => items,
+    categories: (state, wanted) =>
+      categoryChips(watchGroupsWithCounts(state.watch), wanted, { action: 'watch-category', attribute: 'data-watch-category', section: 'watch' }, (key) =>
+        (watchGroupQueries[key] ?? []).includes(wanted),
+      ),
+    normaliseHit: (hit, settings) => watchCode.load().then((watch) => watch.watchFromSearchHit(hit, settings)),
   },
   library: {
     mark: 'ดู',
