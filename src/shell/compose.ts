@@ -1,7 +1,7 @@
 import { appControlOperations } from '../app-control/app-control-operations';
 import { homeStandIn, homeStandInPages } from '../home/stand-in';
 import { libraryOperations } from '../library/operations';
-import { libraryPageStandIn, libraryStandInPages } from '../library/page-stand-in';
+import { libraryPageOperations, libraryPages } from '../library/page-operations';
 import { keptLivePages, liveCode, liveOperations, livePages } from '../live/operations';
 import type { LazyCode } from '../core/lazy-code';
 import { offlineOperations } from '../offline/offline-operations';
@@ -25,7 +25,7 @@ export function composeOperations(app: App): Operations {
     ...liveOperations(app),
     ...playerOperations(app),
     ...libraryOperations(app),
-    ...libraryPageStandIn(app),
+    ...libraryPageOperations(app),
     ...searchStandIn(),
     ...sourceOperations(app),
     ...appControlOperations(app),
@@ -39,7 +39,7 @@ export function composePages(): Pages {
   return {
     ...homeStandInPages,
     ...livePages,
-    ...libraryStandInPages,
+    ...libraryPages,
     ...searchStandInPages,
     ...sourcePages(),
     loading: codeLoadingPage,
