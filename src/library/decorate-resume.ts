@@ -8,11 +8,16 @@ const noteClass = 'resume-note';
 
 /**
  * Relabels a play button: its accessible name starts with what it shows, then says what it does
- * (as the episode chips are named).
+ * (as the episode chips are named). Only the button's leading text changes, so a date label the
+ * page gave it stays, and a name that already says both is left as it is.
  */
 function relabel(button: HTMLElement, text: string, label: string): void {
-  if (button.textContent !== text) button.textContent = text;
-  button.setAttribute('aria-label', `${text} · ${label}`);
+  const lead = button.firstChild;
+  if (lead && lead.nodeType === Node.TEXT_NODE) {
+    if (lead.nodeValue !== text) lead.nodeValue = text;
+  } else button.prepend(text);
+  const name = button.getAttribute('aria-label') ?? '';
+  if (!name.startsWith(`${text} · `) || !name.endsWith(label)) button.setAttribute('aria-label', `${text} · ${label}`);
 }
 
 /**

@@ -8,15 +8,18 @@ function identity(control: HTMLElement): string {
 }
 
 /**
- * The control of the new drawing that stands for one the drawing replaced: the one with the same
- * action and parameters, else the first of the same action and sort.
+ * The control of the new drawing that stands for one the drawing replaced: the one of the same
+ * sort with the same action and parameters (a detail page's play button and an episode chip may
+ * carry the same), else one with the same parameters, else the first of the same sort.
  */
 function counterpart(main: HTMLElement, lost: HTMLElement): HTMLElement | null {
   const action = lost.dataset.action;
   if (!action) return null;
   const candidates = [...main.querySelectorAll<HTMLElement>(`[data-action="${CSS.escape(action)}"]`)];
   const wanted = identity(lost);
-  return candidates.find((control) => identity(control) === wanted) ?? candidates.find((control) => control.className === lost.className) ?? null;
+  const sort = lost.classList[0];
+  const sameSort = candidates.filter((control) => control.classList[0] === sort);
+  return sameSort.find((control) => identity(control) === wanted) ?? candidates.find((control) => identity(control) === wanted) ?? sameSort[0] ?? null;
 }
 
 /**
