@@ -3,6 +3,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { axeViolations } from './support/axe';
 import { episodeChipName } from './support/episode-chip';
 import { specialDramas as specialIds, specialTitles } from '../dev/sample/data/drama-catalogue.ts';
+import { watchSamples } from '../dev/sample/data/watch-catalogue.ts';
+import { specialSeries } from '../dev/sample/data/vertical-site.ts';
 import { sampleHosts, sampleOrigin } from '../dev/sample/hosts.ts';
 import { samplePort } from './support/phone-shell';
 
@@ -237,9 +239,9 @@ function sampleText(address: string): Promise<string> {
   });
 }
 
-/** The long test episode as a playlist of 160 s: its segments over and over, each run marked as a new one. */
-async function lengthenDramaEpisodes(page: Page): Promise<void> {
-  await page.route(`${dramaOrigin()}/api/zelvo-drama/v1/play/**`, async (route) => {
+/** Episode playlists matching the pattern, made 160 s long: their segments over and over, each run marked as a new one. */
+async function lengthenEpisodes(page: Page, pattern: string): Promise<void> {
+  await page.route(pattern, async (route) => {
     const lines = (await sampleText(route.request().url())).split('\n').map((line) => line.trim()).filter(Boolean);
     const first = lines.findIndex((line) => line.startsWith('#EXTINF'));
     if (first === -1) return route.continue();
@@ -270,7 +272,7 @@ async function expectDramaResume(page: Page, episode: number, note: string | Reg
 
 test.describe('resuming', () => {
   test('a drama from its history card: episode 3 at 2:05 of 45:00, and the video goes on from there', async ({ page }) => {
-    await lengthenDramaEpisodes(page);
+    await lengthenEpisodes(page, `${dramaOrigin()}/api/zelvo-drama/v1/play/**`);
     await seed(page, {
       'tavinu:watch-history': [longDrama()],
       'tavinu:watch-progress': { [`zelvo:${specialIds.long}`]: { episode: 3, currentTime: 125, duration: 2700, completed: false, updatedAt: Date.now() } },
@@ -284,6 +286,40 @@ test.describe('resuming', () => {
     await play.click();
     await expect(page.locator('#player-title')).toHaveText(`${specialTitles.long} · ตอนที่ 3`);
     await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(125);
+  });
+
+  test('a show from its history card: episode 4 at 1:10', async ({ page }) => {
+    const show = watchSamples.longShow;
+    await lengthenEpisodes(page, `${sampleOrigin(sampleHosts.watchSite, samplePort())}/*/*/master.m3u8`);
+    await seed(page, {
+      'tavinu:watch-history': [historyEntry('watch', `watch-${show.id}`, show.title, Date.now(), { seriesId: show.id, episode: 4 })],
+      'tavinu:watch-progress': { [`watch:watch-${show.id}`]: { episode: 4, currentTime: 70, duration: 0, completed: false, updatedAt: Date.now() } },
+    });
+    await page.goto('/');
+    await openLibrary(page);
+    await main(page).getByRole('button', { name: `เปิดประวัติการชม ${show.title}` }).click();
+    await expect(main(page).getByRole('heading', { level: 1, name: show.title })).toBeVisible();
+    await expect(main(page).getByText('ดูต่อจากตอนที่ 4 · 1:10')).toBeVisible();
+    await main(page).getByRole('button', { name: /^ดูต่อ · ตอนที่ 4/ }).click();
+    await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(70);
+  });
+
+  test('a vertical series from its history card: episode 4 at 8 s of its 20', async ({ page }) => {
+    // The site's title with its language mark, as the app shows it.
+    const series = { id: specialSeries.normal.id, title: specialSeries.normal.title.replace(/ TH$/, '') };
+    await seed(page, {
+      'tavinu:watch-history': [historyEntry('rongyok', String(series.id), series.title, Date.now(), { episode: 4 })],
+      'tavinu:watch-progress': { [`rongyok:${series.id}`]: { episode: 4, currentTime: 8, duration: 20, completed: false, updatedAt: Date.now() } },
+    });
+    await page.goto('/');
+    await openLibrary(page);
+    await expect(main(page).locator('.history-line')).toHaveText('ซีรีย์แนวตั้ง · ตอนที่ 4');
+    await main(page).getByRole('button', { name: `เปิดประวัติการชม ${series.title}` }).click();
+    await expect(main(page).getByRole('heading', { level: 1, name: series.title })).toBeVisible();
+    await expect(main(page).getByText('ดูต่อจากตอนที่ 4 · 0:08')).toBeVisible();
+    await main(page).getByRole('button', { name: /^ดูต่อ · ตอนที่ 4/ }).click();
+    await expect(page.locator('#player-title')).toHaveText(`${series.title} · ตอนที่ 4`);
+    await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(8);
   });
 
   test('the label is right the moment the player closes', async ({ page }) => {

@@ -36,7 +36,8 @@ export function refreshResume(app: App, kind: string, id: unknown): void {
   if (app.shell.drawing?.page !== source.page(sub)) return;
   const main = app.dom.main;
   const trigger = app.state.lastTrigger;
-  const followed = trigger && main.contains(trigger) ? trigger : null;
+  // A trigger an earlier drawing of the page already replaced is followed as well.
+  const followed = trigger && (main.contains(trigger) || !trigger.isConnected) ? trigger : null;
   app.view.render();
   if (followed && !followed.isConnected) app.state.lastTrigger = counterpart(main, followed) ?? followed;
 }
