@@ -4,6 +4,7 @@ import { focusWithoutScroll } from '../core/focus';
 import { cancelAutoNext, type AutoNext, type EpisodePlayback } from '../core/types';
 import type { EpisodeKind } from '../core/title-kinds';
 import { finiteNumber } from '../core/values';
+import { nearTheEnd } from '../library/resume-point';
 import type { EpisodeEntry, EpisodeSeries, EpisodeSource } from './episode-source';
 import { errorText } from './error-text';
 import { nativePlayer, type HlsPlayRequest } from './native/movie-player';
@@ -111,7 +112,8 @@ export async function playEpisode<Series extends EpisodeSeries, Episode extends 
       () => {
         if (!current()) return;
         setPlayerHelp(app, playingHelp);
-        if (resumeAt !== undefined) video.currentTime = resumeAt;
+        // As on loaded metadata: never within the last seconds of a known duration.
+        if (resumeAt !== undefined && !nearTheEnd(resumeAt, video.duration)) video.currentTime = resumeAt;
       },
       () => {
         if (current()) setPlayerHelp(app, texts.surfaceRefused);

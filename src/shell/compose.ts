@@ -2,7 +2,7 @@ import { appControlOperations } from '../app-control/app-control-operations';
 import { homeOperations, homePages } from '../home/operations';
 import { tvCode } from '../home/television';
 import { libraryOperations } from '../library/operations';
-import { libraryPageStandIn, libraryStandInPages } from '../library/page-stand-in';
+import { libraryPageOperations, libraryPages } from '../library/page-operations';
 import { keptLivePages, liveCode, liveOperations, livePages } from '../live/operations';
 import { lazyCode, type LazyCode } from '../core/lazy-code';
 import { offlineOperations } from '../offline/offline-operations';
@@ -26,7 +26,7 @@ export function composeOperations(app: App): Operations {
     ...liveOperations(app),
     ...playerOperations(app),
     ...libraryOperations(app),
-    ...libraryPageStandIn(app),
+    ...libraryPageOperations(app),
     ...searchOperations(app),
     ...sourceOperations(app),
     ...appControlOperations(app),
@@ -40,7 +40,7 @@ export function composePages(): Pages {
   return {
     ...homePages,
     ...livePages,
-    ...libraryStandInPages,
+    ...libraryPages,
     ...searchPages,
     ...sourcePages(),
     loading: codeLoadingPage,

@@ -144,12 +144,17 @@ export interface LibraryHooks {
   historyLabel: string;
   /** The second line of a saved row of this kind ("หนัง"). */
   savedLabel: string;
+  /** The toast for a history entry of this kind that can no longer be opened. */
+  goneText: string;
   /** The favourite record stored for a title: enough to show and open it after a restart. */
   favoriteRecord(item: CatalogItem, settings: Settings): FavoriteEntry;
   /** A stored history entry (or favourite) turned back into an item of the source, or none. */
   itemFromEntry(entry: HistoryEntry | FavoriteEntry, settings: Settings): Promise<CatalogItem | null>;
-  /** Opens a saved or history entry, also after a restart when the lists no longer hold it. */
-  open(app: App, entry: HistoryEntry | FavoriteEntry, trigger: HTMLElement | null): void;
+  /**
+   * Opens a title of a saved row or history card, found in the lists or rebuilt from its entry:
+   * a rebuilt one is kept as the title's detail. False when the title cannot be opened.
+   */
+  open(app: App, item: CatalogItem, trigger: HTMLElement | null): boolean;
 }
 
 /**

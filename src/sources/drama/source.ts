@@ -7,6 +7,7 @@ import { matchByFields } from '../../core/text/match-text';
 import { dramaCoverUrl, dramaDetailsUrl } from './address-rules';
 import { createDramaState, type DramaState } from './drama-state';
 import { matchDramaCategory, seriesCategoriesWithCounts, seriesCategoryRow } from './series-categories';
+import { seriesNotFound } from './drama-texts';
 import type { DramaCategory, DramaItem } from './types';
 import { dramaCode, dramaOperations, type DramaOperations } from './operations';
 
@@ -181,15 +182,18 @@ export const dramaSource: TitleSource<DramaState, DramaPages, DramaOperations, '
     mark: 'Z',
     historyLabel: 'ซีรีส์',
     savedLabel: 'ซีรีส์',
+    goneText: seriesNotFound,
     favoriteRecord: (item, settings) => ({
       ...favoriteFields('zelvo', item, dramaCoverUrl, settings),
       detailsUrl: dramaDetailsUrl(item.detailsUrl, settings),
     }),
     itemFromEntry: (entry, settings) => dramaCode.load().then((drama) => drama.dramaFromEntry(entry, settings)),
-    open(app, entry, trigger) {
-      void dramaSource.library.itemFromEntry(entry, app.settings).then((item) => {
-        if (item) void app.ops.openDramaDetail(item.id, trigger);
-      });
+    open(app, item, trigger) {
+      // Kept as the series' detail; one without episodes is fetched again when shown.
+      const details = app.state.zelvo.details;
+      if (!Object.hasOwn(details, item.id)) details[item.id] = item as DramaItem;
+      app.ops.showDrama(item.id, trigger);
+      return true;
     },
   },
 };

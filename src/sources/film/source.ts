@@ -215,6 +215,7 @@ export const filmSource: TitleSource<FilmState, FilmPages, FilmOperations, 'movi
     mark: 'หนัง',
     historyLabel: 'หนัง',
     savedLabel: 'หนัง',
+    goneText: 'ประวัตินี้ไม่มีหนังแล้ว',
     favoriteRecord: (item, settings) => ({
       ...favoriteFields('movie', item, movieCoverUrl, settings),
       sourceUrl: movieSourceUrl(item.sourceUrl, settings),
@@ -222,12 +223,13 @@ export const filmSource: TitleSource<FilmState, FilmPages, FilmOperations, 'movi
       quality: typeof item.quality === 'string' ? item.quality : '',
     }),
     itemFromEntry: (entry, settings) => filmCode.load().then((film) => film.filmFromEntry(entry, settings)),
-    open(app, entry, trigger) {
-      void filmSource.library.itemFromEntry(entry, app.settings).then((item) => {
-        if (!item) return;
-        if (!app.ops.findItem('movie', item.id)) app.state.movie.details[item.id] = item as MovieItem;
-        app.ops.openFilmDetail(item.id, trigger);
-      });
+    open(app, item, trigger) {
+      // A film without a page address has nothing to describe or play.
+      if (!movieSourceUrl(item.sourceUrl, app.settings)) return false;
+      const details = app.state.movie.details;
+      if (!Object.hasOwn(details, item.id)) details[item.id] = item as MovieItem;
+      app.ops.openFilmDetail(item.id, trigger);
+      return true;
     },
   },
 };

@@ -3,7 +3,7 @@ import { numberParam as number, textParam as text } from '../../core/control-par
 import { clearSelected, endEpisodePlayback, type SourcePage, type TitleSource, selectedTitleId } from '../title-source';
 import { enterSourcePage, showSourcePage, favoriteFields, isFields, itemFromStored, storedItems, storedPage } from '../source-kit';
 import { matchByFields } from '../../core/text/match-text';
-import { verticalSeriesCoverUrl } from './address-rules';
+import { verticalSeriesCoverUrl, verticalSeriesUrl } from './address-rules';
 import type { StoredVerticalSeries } from './types';
 import { verticalSectionName } from './vertical-texts';
 import { verticalSeriesCategories } from './vertical-categories';
@@ -154,17 +154,19 @@ export const verticalSource: TitleSource<VerticalState, VerticalPages, VerticalO
     mark: 'แนวตั้ง',
     historyLabel: 'ซีรีย์แนวตั้ง',
     savedLabel: 'ซีรีย์แนวตั้ง',
-    favoriteRecord: (item, settings) => favoriteFields('rongyok', item, verticalSeriesCoverUrl, settings),
+    goneText: 'ไม่พบซีรีย์แนวตั้งนี้',
+    favoriteRecord: (item, settings) => ({
+      ...favoriteFields('rongyok', item, verticalSeriesCoverUrl, settings),
+      seriesUrl: String(verticalSeriesUrl(item.seriesUrl, settings) || ''),
+    }),
     itemFromEntry: async (entry, settings) => {
       const item = itemFromStored(entry);
       return item ? { ...item, coverUrl: String(verticalSeriesCoverUrl(item.coverUrl, settings) || '') } : null;
     },
-    open(app, entry, trigger) {
-      void verticalSource.library.itemFromEntry(entry, app.settings).then((item) => {
-        if (!item) return;
-        if (!app.ops.findItem('rongyok', item.id)) app.state.rongyok.details[item.id] = item as StoredVerticalSeries;
-        app.ops.openVerticalSeries(item.id, trigger);
-      });
+    open(app, item, trigger) {
+      if (!app.ops.findItem('rongyok', item.id)) app.state.rongyok.details[item.id] = item as StoredVerticalSeries;
+      app.ops.openVerticalSeries(item.id, trigger);
+      return true;
     },
   },
 };

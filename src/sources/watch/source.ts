@@ -163,18 +163,21 @@ export const watchSource: TitleSource<WatchState, WatchPages, WatchOperations, '
     mark: 'ดู',
     historyLabel: 'บันเทิง',
     savedLabel: 'รายการบันเทิง',
-    favoriteRecord: (item, settings) => favoriteFields('watch', item, watchCoverUrl, settings),
+    goneText: 'ไม่พบรายการนี้',
+    favoriteRecord: (item, settings) => ({
+      ...favoriteFields('watch', item, watchCoverUrl, settings),
+      seriesId: typeof item.seriesId === 'number' ? item.seriesId : 0,
+    }),
     itemFromEntry: (entry, settings) => watchCode.load().then((watch) => watch.watchFromEntry(entry, settings)),
-    open(app, entry, trigger) {
-      void watchSource.library.itemFromEntry(entry, app.settings).then((item) => {
-        if (!item) return;
-        // A show rebuilt from a stored entry has no episodes yet: it is fetched as a stored detail cut short.
-        if (!app.ops.findItem('watch', item.id)) {
-          app.state.watch.details[item.id] = item as WatchItem;
-          app.state.watch.incompleteDetails[item.id] = true;
-        }
-        app.ops.openWatchDetail(item.id, trigger);
-      });
+    open(app, item, trigger) {
+      const watch = app.state.watch;
+      // A show rebuilt from a stored entry has no episodes yet: it is fetched as a stored detail cut short.
+      if (!app.ops.findItem('watch', item.id)) {
+        watch.details[item.id] = item as WatchItem;
+        watch.incompleteDetails[item.id] = true;
+      }
+      app.ops.openWatchDetail(item.id, trigger);
+      return true;
     },
   },
 };
