@@ -87,6 +87,26 @@ test('a catalogue page steps back to the start page by Escape; Backspace in a te
   await expect(main(page).getByRole('heading', { level: 2, name: 'ซีรีส์มาใหม่' })).toBeVisible();
 });
 
+test('the category page steps back to the start page by Escape; Back returns to it and then to the library', async ({ page }) => {
+  await page.addInitScript(() => {
+    const key = 'category:หมวดที่ไม่มีใครรู้จัก';
+    localStorage.setItem('tavinu:favorites', JSON.stringify({ [key]: { key, kind: 'category', id: 'หมวดที่ไม่มีใครรู้จัก', name: 'หมวดที่ไม่มีใครรู้จัก' } }));
+  });
+  await page.goto('/');
+  await tabBar(page).getByRole('button', { name: 'รายการของฉัน' }).click();
+  await main(page).getByRole('button', { name: /^หมวดที่ไม่มีใครรู้จัก/ }).click();
+  const heading = main(page).getByRole('heading', { level: 1, name: 'หมวดที่ไม่มีใครรู้จัก' });
+  await expect(heading).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(currentTab(page)).toHaveText('หน้าแรก');
+  await expect(heading).toBeHidden();
+  await page.goBack();
+  await expect(heading).toBeVisible();
+  await page.goBack();
+  await expect(currentTab(page)).toHaveText('รายการของฉัน');
+  await expect(main(page).getByRole('heading', { level: 1, name: 'รายการของฉัน' })).toBeVisible();
+});
+
 test('Back and Forward move through the pages without losing what they held', async ({ page }) => {
   await page.goto('/');
   await tabBar(page).getByRole('button', { name: 'ทีวีสด' }).click();
