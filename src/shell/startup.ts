@@ -61,9 +61,11 @@ export async function resyncCatalogues(app: App): Promise<void> {
     transitionSources(app, 'resetForResync');
     app.ops.refreshDrawerLists();
     renderView(app);
+    // Built-in stations stand in for a station file that failed: it is asked for again.
+    const stations = app.state.stationsFallback ? app.ops.loadStations().then(() => renderView(app)) : Promise.resolve();
     const sources = allSources();
     for (const source of sources) if (source.loads.resyncFirst) await source.loads.resync(app).catch(() => undefined);
-    await Promise.allSettled(sources.filter((source) => !source.loads.resyncFirst).map((source) => source.loads.resync(app)));
+    await Promise.allSettled([stations, ...sources.filter((source) => !source.loads.resyncFirst).map((source) => source.loads.resync(app))]);
   } finally {
     shell.resyncInFlight = false;
   }

@@ -138,10 +138,29 @@ export function pageHasPagingLink(pageText: string): boolean {
 }
 
 /**
- * The object literal of the page's first `const seriesData = {…};` declaration: from its brace
- * to the first closing brace followed by ";". None when the page has no such declaration.
+ * The object literal of the page's first `const seriesData = {…}` declaration: from its brace to
+ * the brace that closes it, read with a scan that knows JSON strings, so that a "};" inside a
+ * title does not end it. None when the page has no such declaration or the object never closes.
  */
 export function seriesDataLiteral(pageText: string): string | null {
-  const match = /\bconst\s+seriesData\s*=\s*(\{[\s\S]*?\});/.exec(pageText);
-  return match ? match[1] : null;
+  const declaration = /\bconst\s+seriesData\s*=\s*\{/.exec(pageText);
+  if (!declaration) return null;
+  const start = declaration.index + declaration[0].length - 1;
+  let depth = 0;
+  let inString = false;
+  for (let index = start; index < pageText.length; index += 1) {
+    const char = pageText[index];
+    if (inString) {
+      if (char === '\\') index += 1;
+      else if (char === '"') inString = false;
+    } else if (char === '"') {
+      inString = true;
+    } else if (char === '{' || char === '[') {
+      depth += 1;
+    } else if (char === '}' || char === ']') {
+      depth -= 1;
+      if (depth === 0) return pageText.slice(start, index + 1);
+    }
+  }
+  return null;
 }
