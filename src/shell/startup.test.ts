@@ -132,6 +132,19 @@ describe('resyncCatalogues', () => {
   });
 });
 
+it('a resync asks for the station file again only while the built-in stations stand in for it', async () => {
+  setOnline(true);
+  const app = testApp();
+  const stations = vi.fn(async () => undefined);
+  app.ops.loadStations = stations;
+  app.ops.loadFilms = async () => undefined;
+  await resyncCatalogues(app);
+  expect(stations).not.toHaveBeenCalled();
+  app.state.stationsFallback = true;
+  await resyncCatalogues(app);
+  expect(stations).toHaveBeenCalledTimes(1);
+});
+
 describe('foreground triggers', () => {
   it('after less than 1500 ms hidden only a heartbeat is sent; after longer a resync and a control refresh too', () => {
     vi.useFakeTimers();

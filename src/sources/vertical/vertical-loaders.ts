@@ -65,6 +65,7 @@ export async function loadVerticalSeries(app: App): Promise<void> {
   vertical.page = typeof result.page === 'number' && result.page > 0 ? result.page : 1;
   vertical.hasNext = result.hasNext === true && items.length > 0;
   vertical.loading = false;
+  vertical.loadMoreFailed = false;
   vertical.error = null;
   app.ops.refreshDrawerLists();
   renderOn(app, ['home', 'rongyok']);
@@ -96,6 +97,8 @@ export async function loadMoreVerticalSeries(app: App): Promise<void> {
       renderOn(app, ['rongyok']);
       return;
     }
+    // A failure or a give-up: only the footer button asks again, scrolling near the end does not.
+    vertical.loadMoreFailed = true;
     renderOn(app, ['rongyok']);
     app.toast.show(loadMoreFailedText);
     return;
@@ -106,6 +109,7 @@ export async function loadMoreVerticalSeries(app: App): Promise<void> {
   vertical.page = typeof result.page === 'number' && result.page > 0 ? result.page : nextPage;
   vertical.hasNext = result.hasNext === true && vertical.items.length > countBefore;
   vertical.loadingMore = false;
+  vertical.loadMoreFailed = false;
   writeListCache(app);
   app.ops.refreshDrawerLists();
   renderOn(app, ['rongyok']);

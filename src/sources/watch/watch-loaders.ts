@@ -82,6 +82,7 @@ export async function loadWatchCatalog(app: App): Promise<void> {
     watch.pageByGroup = { 0: watch.page };
     watch.totalPagesByGroup = { 0: watch.totalPages };
     watch.loadingMore = false;
+    watch.loadMoreFailed = false;
     applyWatchGroupCounts(watch, answer.filters ?? []);
     watch.items = mergeLatestEpisodes(watchItemsOf(answer, app), latest);
     watch.hasNext = watch.page < watch.totalPages;
@@ -130,6 +131,7 @@ export async function loadWatchGroup(app: App, key: string): Promise<void> {
     watch.totalItems = totalItems;
     watch.hasNext = hasPagesLeft(watch);
     watch.loadingMore = false;
+    watch.loadMoreFailed = false;
     watch.items = mergeLatestEpisodes(uniqueById(answers.flatMap((answer) => watchItemsOf(answer, app))), latest);
     watch.loading = false;
     watch.error = null;
@@ -169,11 +171,13 @@ export async function loadMoreWatch(app: App): Promise<void> {
     watch.totalPagesByGroup[next.group] = pageCountOf(answer, watch.totalPagesByGroup[next.group] || page);
     watch.hasNext = hasPagesLeft(watch);
     watch.loadingMore = false;
+    watch.loadMoreFailed = false;
     writeCacheSlice(app, false);
     renderWhenShown(app, ['watch']);
   } catch {
     if (watch.requestId !== requestId) return;
     watch.loadingMore = false;
+    watch.loadMoreFailed = true;
     renderWhenShown(app, ['watch']);
     app.toast.show(loadMoreFailedText);
   }
