@@ -132,6 +132,14 @@ export function parseVerticalSeriesList(pageText: string, settings: Settings): V
   return items;
 }
 
+/**
+ * Whether the text is a whole HTML page: it holds the page's closing body or html tag. An answer
+ * of another kind (JSON, a plain error text) or a page cut off on its way is not a category page.
+ */
+export function isWholePage(pageText: string): boolean {
+  return /<\/(?:body|html)\s*>/i.test(pageText);
+}
+
 /** Whether the page shows any category paging link (back-links to earlier pages count). */
 export function pageHasPagingLink(pageText: string): boolean {
   return /\/category\/[a-z-]+\/page\/\d+\//i.test(pageText);

@@ -36,8 +36,11 @@ function latestRecords(app: App): Promise<unknown[]> {
   );
 }
 
-function listPage(app: App, group: number, page: number, limit = listPageSize): Promise<WatchAnswer> {
-  return watchRequest(app, 'get_all', { group: String(group), page: String(page), limit });
+/** One page of a group's shows; an answer without a list of `items` is a failure, never an empty list. */
+async function listPage(app: App, group: number, page: number, limit = listPageSize): Promise<WatchAnswer> {
+  const answer = await watchRequest(app, 'get_all', { group: String(group), page: String(page), limit });
+  if (!Array.isArray(answer.items)) throw new Error('Invalid WatchLakorn API response');
+  return answer;
 }
 
 const pageOf = (answer: WatchAnswer, fallback: number) => asNumber(answer.page) || fallback;
