@@ -199,6 +199,32 @@ describe('the stream hosts', () => {
   });
 });
 
+describe('the stall, drop, never and not-found profiles', () => {
+  const hosts = ['films.localhost', 'drama.localhost', 'shows.localhost', 'vertical.localhost', 'control-a.localhost'];
+
+  it.each(hosts)('on %s: stall sends the headers and a first part of the body, then holds it', async (host) => {
+    const answer = await send(host, '/?fault=stall', { maxBytes: 1 });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
+    expect(answer.body.length).toBeGreaterThan(0);
+  });
+
+  it.each(hosts)('on %s: drop closes the connection, not-found answers 404', async (host) => {
+    await expect(send(host, '/?fault=drop')).rejects.toThrow();
+    expect((await send(host, '/?fault=not-found')).status).toBe(404);
+  });
+
+  it('never sends nothing while the client waits', async () => {
+    let answered = false;
+    void send('drama.localhost', '/api/zelvo-drama/v1/categories?fault=never').then(
+      () => (answered = true),
+      () => (answered = true),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(answered).toBe(false);
+  });
+});
+
 describe('fault profiles for one host', () => {
   const playlist = '/live/station-1/index.m3u8';
   const statusOf = async (host: string, path: string, headers: OutgoingHttpHeaders) =>
