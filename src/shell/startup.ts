@@ -18,7 +18,9 @@ export async function startApplication(app: App, wire: (app: App) => void): Prom
   wire(app);
   app.ops.restoreCatalogCache();
   const status = await app.ops.refreshControl(true);
-  if (!blockingStatuses.includes(status)) await startMain(app);
+  // The page's splash shows while the refresh runs; a blocking state leaves only its overlay.
+  if (blockingStatuses.includes(status)) app.dom.main.replaceChildren();
+  else await startMain(app);
 }
 
 /** The main start; runs at most once per page life. */
