@@ -33,7 +33,7 @@ export const propertySettings: Settings = {
 /** The gambling words every cover filter knows, in the forms outside data hides them in. */
 const filterWords = ['ufabet', 'sbobet', 'pgslot', 'สล็อต', 'บาคาร่า', 'คาสิโน'];
 
-function randomCase(text: string, flips: number[]): string {
+function randomCase(text: string, flips: boolean[]): string {
   return [...text].map((char, index) => (flips[index % flips.length] ? char.toUpperCase() : char)).join('');
 }
 
