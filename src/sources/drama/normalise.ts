@@ -68,7 +68,9 @@ export function normaliseDramaItem(raw: unknown, settings: Settings): DramaItem 
     latestEpisode: asNumber(firstGiven(raw, 'latest_episode', 'latestEpisode')),
     totalEpisodes: asNumber(firstGiven(raw, 'total_episodes', 'totalEpisodes')),
     availableEpisodes: asNumber(firstGiven(raw, 'available_episodes', 'availableEpisodes')),
-    categories: Array.isArray(raw.categories) ? raw.categories.map((entry) => plainText(entry) ?? String(entry)) : [],
+    // Each element as text; an element that is no text or number (an object, a list) is dropped,
+    // never turned into text by its own methods.
+    categories: Array.isArray(raw.categories) ? raw.categories.map(plainText).filter((entry): entry is string => entry !== null) : [],
     coverUrl: dramaCoverUrl(firstGiven(raw, 'cover_url', 'coverUrl'), settings),
     detailsUrl: dramaDetailsUrl(firstGiven(raw, 'details_url', 'detailsUrl'), settings),
     publishedAt: asSent(firstGiven(raw, 'published_at', 'publishedAt')),

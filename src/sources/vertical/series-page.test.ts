@@ -50,6 +50,12 @@ describe('category pages', () => {
     expect(withoutEventHandlers('a < b <3 <')).toBe('a < b <3 <');
   });
 
+  it('renames style attributes and keeps a style element\'s content as text in an element that styles nothing', () => {
+    expect(withoutEventHandlers('<p STYLE="color:red">x</p><style>@import "https://evil.example/x.css"; a<b {}</style ><b>y</b>')).toBe(
+      '<p data-inert-STYLE="color:red">x</p><xmp>@import "https://evil.example/x.css"; a<b {}</xmp ><b>y</b>',
+    );
+  });
+
   it.each([
     // Comments end where the parser ends them, so a tag right after one is still a tag.
     ['<!--><img onerror=a>', '<!--><img data-inert-onerror=a>'],

@@ -26,9 +26,9 @@ const rawTextElements = new Set(['script', 'style', 'textarea', 'title', 'xmp', 
 const blank = /[\t\n\f\r ]/;
 
 /**
- * The page text with every event-handler attribute of its tags renamed ("onerror" becomes
- * "data-inert-onerror"), so that parsing the page never even asks the page's script policy about
- * them. Comments and raw-text content end where the HTML parser ends them; text between tags,
+ * The page text with every event-handler and style attribute of its tags renamed ("onerror"
+ * becomes "data-inert-onerror") and its style elements turned into elements that only hold text,
+ * so that parsing the page never even asks the page's script or style policy about them. Comments and raw-text content end where the HTML parser ends them; text between tags,
  * comments, raw-text content and every other attribute stay exactly as written.
  */
 export function withoutEventHandlers(pageText: string): string {
@@ -54,7 +54,8 @@ export function withoutEventHandlers(pageText: string): string {
       index = open + 1;
       continue;
     }
-    out += name[0];
+    // A style element keeps its content as text in an element that styles nothing.
+    out += /^<style$/i.test(name[0]) ? '<xmp' : name[0];
     index = open + name[0].length;
     // Attributes up to the end of the tag; quoted values may hold ">".
     while (index < length && pageText[index] !== '>') {
@@ -65,7 +66,7 @@ export function withoutEventHandlers(pageText: string): string {
         continue;
       }
       const attribute = /^[^\t\n\f\r />=]+/.exec(pageText.slice(index, index + 256))?.[0] ?? pageText[index];
-      out += /^on/i.test(attribute) ? `data-inert-${attribute}` : attribute;
+      out += /^(?:on|style$)/i.test(attribute) ? `data-inert-${attribute}` : attribute;
       index += attribute.length;
       let space = /^[\t\n\f\r ]*/.exec(pageText.slice(index, index + 64))?.[0] ?? '';
       if (pageText[index + space.length] !== '=') continue;
@@ -97,6 +98,10 @@ export function withoutEventHandlers(pageText: string): string {
       const end = close === -1 ? length : index + 1 + close;
       out += pageText.slice(index, end);
       index = end;
+      if (tagName === 'style' && close !== -1) {
+        out += '</xmp';
+        index += '</style'.length;
+      }
     }
   }
   return out;
