@@ -262,3 +262,17 @@ for (const source of sources) {
     }
   });
 }
+
+test('a station file that never answers is given up after 15 s: the built-in stations and their toast, not a skeleton for good', async ({ page }) => {
+  await page.clock.install();
+  let asked = 0;
+  await page.route('**/assets/data/approved-live.json', () => void (asked += 1));
+  await page.goto('/');
+  await page.getByRole('navigation', { name: 'เมนูหลัก' }).getByRole('button', { name: 'ทีวีสด' }).click();
+  await expect(main(page).getByRole('status', { name: 'กำลังโหลด' })).toBeVisible();
+  await expect.poll(() => asked).toBe(1);
+  await page.clock.fastForward(16_000);
+  await expect(toast(page)).toHaveText('กำลังใช้รายการเริ่มต้นแบบออฟไลน์');
+  await expect(main(page).getByRole('heading', { name: 'DLTV 1', exact: true })).toBeVisible();
+  await expect(main(page).getByRole('status', { name: 'กำลังโหลด' })).toHaveCount(0);
+});

@@ -14,7 +14,8 @@ let server: SampleServer;
 let root: string;
 
 const stationFile = '{"channels":[{"id":"live-a"}],"radio":[]}';
-const startPage = '<!doctype html><title>Tavinu</title>';
+const pagePolicy = "default-src 'self'; img-src 'self' data:";
+const startPage = `<!doctype html><meta http-equiv="Content-Security-Policy" content="${pagePolicy}"><title>Tavinu</title>`;
 const secret = 'outside the build folder';
 
 const send = sender(() => server.port);
@@ -65,8 +66,11 @@ describe('the built app under localhost', () => {
     ]);
   });
 
-  it('serves the start page for navigations only', async () => {
-    expect((await app('/library')).text).toContain('<title>Tavinu</title>');
+  it('serves the start page for navigations only, with its content policy as a header too', async () => {
+    const start = await app('/library');
+    expect(start.text).toContain('<title>Tavinu</title>');
+    expect(start.headers['content-security-policy']).toBe(pagePolicy);
+    expect((await app('/manifest.webmanifest')).headers['content-security-policy']).toBeUndefined();
     expect((await app('/assets/missing.js')).status).toBe(404);
     expect((await app('/missing.png')).status).toBe(404);
   });
