@@ -28,8 +28,9 @@ const blank = /[\t\n\f\r ]/;
 /**
  * The page text with every event-handler and style attribute of its tags renamed ("onerror"
  * becomes "data-inert-onerror") and its style elements turned into elements that only hold text,
- * so that parsing the page never even asks the page's script or style policy about them. Comments and raw-text content end where the HTML parser ends them; text between tags,
- * comments, raw-text content and every other attribute stay exactly as written.
+ * so that parsing the page never even asks the page's script or style policy about them.
+ * Comments and raw-text content end where the HTML parser ends them; text between tags, comments,
+ * raw-text content and every other attribute stay exactly as written.
  */
 export function withoutEventHandlers(pageText: string): string {
   let out = '';
