@@ -51,12 +51,13 @@ function originOf(address: string): string | null {
  * The outside sources each directive allows: the deployment's services, its image hosts and its
  * stream allow-list, and nothing else. Host names of the settings are on https (streams on any
  * port, as the allow-list accepts them); in the sample build every host is the sample server's
- * loopback http origin on its port. `searchEndpoint` is the search service of the shipped search
+ * loopback origin on its port, over http (and https for the host names of the settings). `searchEndpoint` is the search service of the shipped search
  * configuration, when it names one.
  */
 export function policySources(settings: Settings, loopback: boolean, searchEndpoint = ''): PolicySources {
   const samplePort = loopback ? new URL(settings.filmSiteOrigin).port : '';
-  const host = (name: string) => (loopback ? `http://${name}:${samplePort}` : `https://${name}`);
+  // The rules that take host names accept https on them in the sample build too (on its port).
+  const host = (name: string) => (loopback ? `http://${name}:${samplePort} https://${name}:${samplePort}` : `https://${name}`);
   const streamHost = (name: string) => (loopback ? host(name) : `https://${name}:*`);
   const origins = (...addresses: string[]) => addresses.map(originOf).filter((origin): origin is string => origin !== null);
   const streams = settings.streamHostAllowList.map(streamHost);
