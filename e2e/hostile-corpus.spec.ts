@@ -262,3 +262,38 @@ test('the hostile corpus in every field of every source runs nothing, breaks no 
   }
   expect(findings).toEqual({ errors: [], dialogs: [], refused: [] });
 });
+
+test('five films with 100 KB Thai titles open the films tab at once: no task blocks the page for long', async ({ page }) => {
+  const longTitle = 'ภาพยนตร์ไทยเรื่องยาวที่สุดในโลก'.repeat(3_300);
+  const posts = Array.from({ length: 5 }, (_, index) => ({
+    id: index + 1,
+    title: { rendered: longTitle },
+    link: `${origin(sampleHosts.filmSite)}/movie/long-${index + 1}/`,
+    categories: [14],
+    content: { rendered: longTitle },
+  }));
+  await page.route(`${origin(sampleHosts.filmSite)}/wp-json/wp/v2/posts**`, (route) => fulfil(route, JSON.stringify(posts), 'application/json', { 'X-WP-Total': '5', 'X-WP-TotalPages': '1' }));
+  await page.addInitScript(() => {
+    const tasks: { start: number; duration: number }[] = [];
+    Object.defineProperty(window, '__tasks', { value: tasks });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.goto('/');
+  await expect(main(page).getByRole('heading', { level: 1 }).first()).toBeVisible();
+  await page.waitForTimeout(1200);
+  const pressed = await page.evaluate(() => performance.now());
+  await tabBar(page).getByRole('button', { name: 'หนัง' }).click();
+  const titles = main(page).locator('[data-action="movie-detail"]');
+  await expect(titles).toHaveCount(5);
+  await page.waitForTimeout(500);
+  const longest = await page.evaluate(
+    (after) => Math.max(0, ...(window as unknown as { __tasks: { start: number; duration: number }[] }).__tasks.filter((task) => task.start >= after).map((task) => task.duration)),
+    pressed,
+  );
+  // Opening the tab never blocks the page for a second.
+  expect(longest).toBeLessThan(1000);
+  const shown = await main(page).locator('.film-card, [data-action="movie-detail"]').first().innerText();
+  expect(shown.length).toBeLessThan(1_000);
+});
