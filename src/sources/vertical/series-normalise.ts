@@ -100,7 +100,7 @@ export function normaliseVerticalSeriesDetail(raw: unknown, settings: Settings):
   const count = finiteNumber(firstGiven(raw, ['totalEpisodes', 'episodes_count']));
   return {
     ...item,
-    language: item.language || textOf(raw, ['language']),
+    language: item.language || capDisplayText(textOf(raw, ['language']), titleLimit),
     episodes,
     totalEpisodes: count !== null && count !== 0 ? count : episodes.length,
   };

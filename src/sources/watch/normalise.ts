@@ -1,4 +1,5 @@
 import { cleanMarkup, cleanText } from '../../core/text/clean-text';
+import { capDisplayText, titleLimit } from '../../core/text/display-cap';
 import { scrubDisplayText } from '../../core/text/scrub-display-text';
 import { parseContentDate } from '../../core/text/content-date';
 import { asDisplayText } from '../../core/text/fold';
@@ -86,7 +87,7 @@ function normaliseEpisode(raw: unknown, show: WatchItem, settings: Settings): Wa
     number,
     title: cleanText(raw.title, settings.scrubDomainEndings) || show.title,
     coverUrl: watchCoverUrl(firstPresent(raw, ['image', 'poster']) ?? show.coverUrl, settings),
-    duration: present(raw.duration) ? asDisplayText(raw.duration) : '',
+    duration: present(raw.duration) ? capDisplayText(asDisplayText(raw.duration), titleLimit) : '',
     hasCC: raw.has_cc === true,
     updatedAt: firstPresent(raw, episodeDateFields) ?? '',
   };
