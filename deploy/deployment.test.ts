@@ -75,7 +75,8 @@ describe('the loopback rule', () => {
     expect(script).not.toMatch(/\.localhost/);
     expect(script.includes('allowLoopbackHttp:!0')).toBe(false);
     const page = readFileSync(join(outDir, 'index.html'), 'utf8');
-    expect(page).toMatch(/connect-src 'self' https:;/);
+    expect(page).toMatch(/connect-src 'self' https:\/\/films\.example\.com /);
+    expect(page).not.toMatch(/ https:[; ]/);
     expect(page.includes('localhost')).toBe(false);
     const stations = JSON.parse(readFileSync(join(outDir, 'assets/data/approved-live.json'), 'utf8'));
     expect(stations.channels[0].stream).toMatch(/^https:/);

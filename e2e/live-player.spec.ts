@@ -233,8 +233,8 @@ test.describe('live television and radio', () => {
     await page.goto('/');
     const policy = (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '';
     const directive = (name: string) => policy.split(';').map((part) => part.trim()).find((part) => part.startsWith(`${name} `)) ?? '';
-    // The sample build adds its own loopback origins; what the page itself allows is fixed.
-    expect(directive('media-src').split(/\s+/).slice(0, 4)).toEqual(['media-src', "'self'", 'https:', 'blob:']);
+    // The build adds the deployment's own stream and media hosts; what the page itself allows is fixed.
+    expect(directive('media-src').split(/\s+/).slice(0, 3)).toEqual(['media-src', "'self'", 'blob:']);
     expect(directive('worker-src')).toBe("worker-src 'self'");
     expect(directive('script-src')).toBe("script-src 'self'");
   });

@@ -39,6 +39,11 @@ export function portAllowed(url: URL, configuredOrigin: string, settings: Addres
   }
 }
 
+/** Whether the address names a user or carries a password ("https://user:pass@host/…"). */
+export function hasCredentials(url: URL): boolean {
+  return url.username !== '' || url.password !== '';
+}
+
 /** Parses an absolute address; anything else is none. */
 export function parseAddress(value: unknown): URL | null {
   if (typeof value !== 'string' && !(value instanceof URL)) return null;

@@ -22,7 +22,9 @@ export async function startApplication(app: App, wire: (app: App) => void): Prom
   // Rows restored from the cache draw their cards with their catalogue's code: it comes meanwhile.
   if (hasRestoredRows(app)) void app.pageCode.get('home')?.load().catch(() => undefined);
   const status = await app.ops.refreshControl(true);
-  if (!blockingStatuses.includes(status)) await startMain(app);
+  // The page's splash shows while the refresh runs; a blocking state leaves only its overlay.
+  if (blockingStatuses.includes(status)) app.dom.main.replaceChildren();
+  else await startMain(app);
 }
 
 /** The main start; runs at most once per page life. */
@@ -86,9 +88,11 @@ export async function resyncCatalogues(app: App): Promise<void> {
     transitionSources(app, 'resetForResync');
     app.ops.refreshDrawerLists();
     renderView(app);
+    // Built-in stations stand in for a station file that failed: it is asked for again.
+    const stations = app.state.stationsFallback ? app.ops.loadStations().then(() => renderView(app)) : Promise.resolve();
     const sources = allSources();
     for (const source of sources) if (source.loads.resyncFirst) await source.loads.resync(app).catch(() => undefined);
-    await Promise.allSettled(sources.filter((source) => !source.loads.resyncFirst).map((source) => source.loads.resync(app)));
+    await Promise.allSettled([stations, ...sources.filter((source) => !source.loads.resyncFirst).map((source) => source.loads.resync(app))]);
   } finally {
     shell.resyncInFlight = false;
   }

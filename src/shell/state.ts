@@ -9,6 +9,7 @@ export function createState(library: StoredLibrary): AppState {
     category: null,
     data: { channels: [], radio: [] },
     stationsLoading: false,
+    stationsFallback: false,
     favorites: library.favorites,
     watchProgress: library.watchProgress,
     watchHistory: library.watchHistory,

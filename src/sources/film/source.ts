@@ -164,8 +164,9 @@ export const filmSource: TitleSource<FilmState, FilmPages, FilmOperations, 'movi
     const film = app.state.movie;
     if (film.items.length === 0 && !film.loading) void app.ops.loadFilms(film.category);
   },
+  // After a failed page the footer button asks again: scrolling on does not repeat the failure.
   nearBottom(app) {
-    if (!app.state.movie.selected) app.ops.loadMoreFilms();
+    if (!app.state.movie.selected && !app.state.movie.loadMoreFailed) app.ops.loadMoreFilms();
   },
   coverFailed() {},
   // A film's end needs nothing the native player reports with it.

@@ -112,7 +112,7 @@ export const verticalSource: TitleSource<VerticalState, VerticalPages, VerticalO
   },
   nearBottom(app) {
     const vertical = app.state.rongyok;
-    if (!vertical.selected && vertical.hasNext && !vertical.loadingMore) app.ops.loadMoreVerticalSeries();
+    if (!vertical.selected && vertical.hasNext && !vertical.loadingMore && !vertical.loadMoreFailed) app.ops.loadMoreVerticalSeries();
   },
   coverFailed(app, image) {
     app.ops.retryVerticalSeriesCover(image);

@@ -120,8 +120,9 @@ export const watchSource: TitleSource<WatchState, WatchPages, WatchOperations, '
     const watch = app.state.watch;
     if (watch.items.length === 0 && !watch.loading) void app.ops.loadWatchGroup(watch.category);
   },
+  // After a failed page the footer button asks again: scrolling on does not repeat the failure.
   nearBottom(app) {
-    if (!app.state.watch.selected) app.ops.loadMoreWatch();
+    if (!app.state.watch.selected && !app.state.watch.loadMoreFailed) app.ops.loadMoreWatch();
   },
   coverFailed() {},
   playbackEnded(app, event) {

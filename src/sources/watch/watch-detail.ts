@@ -61,9 +61,12 @@ export function openWatchDetail(app: App, id: string, trigger: HTMLElement | nul
   if (fetch) void loadWatchDetail(app, id);
 }
 
-function detailPage(app: App, seriesId: number, page: number): Promise<WatchAnswer> {
+/** One page of a show's episodes; an answer without a list of `episodes` is a failure, never a show without episodes. */
+async function detailPage(app: App, seriesId: number, page: number): Promise<WatchAnswer> {
   const id = String(seriesId);
-  return watchRequest(app, 'get_series_detail', { id, category_id: id, page: String(page), limit: episodePageSize });
+  const answer = await watchRequest(app, 'get_series_detail', { id, category_id: id, page: String(page), limit: episodePageSize });
+  if (!Array.isArray(answer.episodes)) throw new Error('Invalid WatchLakorn detail');
+  return answer;
 }
 
 /**
