@@ -23,6 +23,8 @@ export interface PlayerOperations {
   setPlayerHelp(text: string): void;
   /** Moves the video surface to a position, in seconds. */
   seekPlayerVideo(seconds: number): void;
+  /** The player's keys (play/pause, mute, full screen, seek, next episode, channels); true when the key was one. */
+  playerKey(event: KeyboardEvent): boolean;
 }
 
 export function playerOperations(app: App): PlayerOperations {
@@ -43,6 +45,8 @@ export function playerOperations(app: App): PlayerOperations {
     onMediaWaiting: () => run((player) => player.onMediaWaiting(app)),
     ensurePlayerListeners: playerListeners(app),
     setPlayerHelp: (text) => run((player) => player.setPlayerHelp(app, text)),
+    // Nothing plays before the player's code has come, so no key is the player's before then.
+    playerKey: (event) => playerCode.loaded()?.playerKey(app, event) ?? false,
     seekPlayerVideo: (seconds) => {
       app.dom.player.video.currentTime = seconds;
     },

@@ -1,4 +1,7 @@
 import type { App } from '../app/app';
+import { isStationKind } from '../core/title-kinds';
+import { clearMediaSession, updateMediaSession } from './media-session';
+import { leavePictureInPicture } from './player-controls';
 import { focusWithoutScroll } from '../core/focus';
 import { transitionSources } from '../sources/index';
 import type { PlaybackStart, PlayerMode, PlayerSurface } from './now-playing';
@@ -31,9 +34,14 @@ export function beginPlayback(app: App, start: PlaybackStart): number {
   if (start.label !== undefined) now.label = start.label;
   if (start.help !== undefined) now.help = start.help;
   if (start.artwork !== undefined) now.artwork = start.artwork;
+  now.neighbours = start.neighbours ?? null;
+  now.artworkUrl = start.artworkUrl ?? '';
+  now.live = isStationKind(start.kind);
+  now.announcement = '';
   now.status = 'starting';
   now.start += 1;
   drawPlayer(app);
+  updateMediaSession(app);
   return now.start;
 }
 
@@ -141,6 +149,7 @@ export function closePlayer(app: App): void {
   saveVideoProgress(app, true);
   transitionSources(app, 'cancelPlayback');
   state.livePlayback = null;
+  leavePictureInPicture(app);
   stopPlayback(app);
   const now = state.nowPlaying;
   now.kind = 'idle';
@@ -152,8 +161,12 @@ export function closePlayer(app: App): void {
   now.series = false;
   now.failed = false;
   now.shown = false;
+  now.live = false;
+  now.neighbours = null;
+  now.announcement = '';
   now.start += 1;
   drawPlayer(app);
+  clearMediaSession(app);
   // From the mini card the drawer may be the modal; it stays one until it closes itself.
   if (app.shell.activeModal === app.dom.player.sheet) app.modal.close();
   restoreTriggerFocus(app);

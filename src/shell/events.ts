@@ -19,6 +19,7 @@ export function handleKeydown(app: App, event: KeyboardEvent): void {
   }
   // Nothing behind the control overlay reacts to keys, and the overlay itself cannot be dismissed.
   if (!app.dom.controlOverlay.hidden) return;
+  if (app.ops.playerKey(event)) return;
   if (app.ops.isTvLayout() && !app.shell.activeModal && app.ops.moveTvFocus(event)) return;
   if (event.key !== 'Escape') return;
   if (app.ops.isPlayerShown()) app.ops.closePlayer();
