@@ -1,19 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { helpLog, recordHelpLine } from './support/help-line';
 
-/** Records every text the player's help line shows, so brief states can be checked afterwards. */
-async function recordHelpLine(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const log: string[] = [];
-    (window as unknown as { helpLog: string[] }).helpLog = log;
-    document.addEventListener('DOMContentLoaded', () => {
-      const help = document.getElementById('player-help');
-      if (!help) return;
-      new MutationObserver(() => log.push(help.textContent ?? '')).observe(help, { childList: true, characterData: true, subtree: true });
-    });
-  });
-}
-
-const helpLog = (page: Page) => page.evaluate(() => (window as unknown as { helpLog: string[] }).helpLog);
 const mediaTime = (page: Page, id: string) => page.locator(`#${id}`).evaluate((media: HTMLMediaElement) => media.currentTime);
 
 async function expectAdvancing(page: Page, id: string): Promise<void> {
@@ -118,7 +105,11 @@ test.describe('live television and radio', () => {
     const sheet = page.getByRole('dialog', { name: 'Classic Hits 91.3' });
     await expect(sheet.getByText('LIVE RADIO', { exact: true })).toBeVisible();
     await expect(page.locator('#radio-artwork img')).toBeVisible();
-    await expect(page.locator('#player-audio')).toBeVisible();
+    // A live station has no timeline: the audio surface plays without controls of its own, the player's buttons stand in.
+    await expect(page.locator('#player-audio')).not.toHaveAttribute('hidden');
+    await expect(page.locator('#player-audio')).not.toHaveAttribute('controls');
+    await expect(sheet.getByRole('button', { name: 'หยุดชั่วคราว' })).toBeVisible();
+    await expect(sheet.getByText('สด', { exact: true })).toBeVisible();
     await expect(page.locator('#player-video')).toBeHidden();
     await expect(page.locator('#player-help')).toHaveText('กำลังเล่น', { timeout: 15_000 });
     await expectAdvancing(page, 'player-audio');

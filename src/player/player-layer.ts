@@ -1,6 +1,6 @@
 import type { App } from '../app/app';
 import { isStationKind } from '../core/title-kinds';
-import { clearMediaSession, updateMediaSession } from './media-session';
+import { clearMediaSession, updateMediaSession, updateSeeking } from './media-session';
 import { leavePictureInPicture } from './player-controls';
 import { focusWithoutScroll } from '../core/focus';
 import { transitionSources } from '../sources/index';
@@ -106,6 +106,8 @@ export function openSurface(app: App, surface: PlayerSurface, address: string, o
   drawPlayer(app);
   app.scrub.area(app.dom.player.layer);
   app.modal.open(app.dom.player.sheet);
+  // An episode on the sheet is recorded media: the lock screen may seek it.
+  updateSeeking(app);
 }
 
 /** The surface in use gets another address of the same playback (a station's backup stream). */
