@@ -147,6 +147,8 @@ interface Playing {
   stallSteps: number;
   lastTime: number;
   lastProgressAt: number;
+  /** The next change of position is the reload's own start, not progress. */
+  rebase: boolean;
   timers: Set<ReturnType<typeof setTimeout>>;
   watch: ReturnType<typeof setInterval> | null;
   ended: boolean;
@@ -285,6 +287,11 @@ export function createMediaAdapter(
       const time = surface.currentTime;
       // A surface that failed on its own has told the player already (its own error event).
       if (surface.error) return finish(surface, entry);
+      if (entry.rebase && time !== entry.lastTime) {
+        entry.rebase = false;
+        entry.lastTime = time;
+        return;
+      }
       if (time !== entry.lastTime || surface.paused || surface.ended) {
         if (time !== entry.lastTime && entry.stallSteps > 0) news(surface, entry, false);
         if (time !== entry.lastTime) entry.stallSteps = 0;
@@ -298,9 +305,11 @@ export function createMediaAdapter(
       if (entry.stallSteps === 1) {
         news(surface, entry, true);
         const edge = isLive(surface) ? liveEdgeOf(surface, entry.hls) : null;
-        if (edge !== null) surface.currentTime = edge;
-        else surface.currentTime = time + 0.1;
+        surface.currentTime = edge ?? time + 0.1;
+        // The nudge itself is no progress.
+        entry.lastTime = surface.currentTime;
       } else if (entry.stallSteps === 2) {
+        entry.rebase = true;
         attach(surface, entry);
         void (pending.get(surface) ?? Promise.resolve()).then(() => surface.play()).catch(() => undefined);
       } else {
@@ -322,6 +331,7 @@ export function createMediaAdapter(
         stallSteps: 0,
         lastTime: -1,
         lastProgressAt: Date.now(),
+        rebase: false,
         timers: new Set(),
         watch: null,
         ended: false,
