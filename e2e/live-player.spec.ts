@@ -199,7 +199,7 @@ test.describe('live television and radio', () => {
     expect(await page.locator('#player-video').evaluate((video: HTMLVideoElement) => ({ paused: video.paused, src: video.getAttribute('src') }))).toEqual({ paused: true, src: null });
   });
 
-  test('a playlist plays through hls.js, fetched only when first needed', async ({ page }) => {
+  test('a playlist plays through hls.js, fetched once while the page is idle after the start', async ({ page }) => {
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(request.url());
@@ -210,15 +210,16 @@ test.describe('live television and radio', () => {
     });
     await openTab(page, 'ทีวีสด');
     await expect(page.getByRole('button', { name: 'ดู MCOT HD' })).toBeVisible();
-    const before = scripts.length;
+    // Nothing pressed yet: the first press does not wait for the code.
+    await expect.poll(() => scripts.filter((url) => /hls/i.test(url)).length).toBe(1);
     await page.getByRole('button', { name: 'ดู MCOT HD' }).click();
     await expect(page.locator('#player-help')).toHaveText('กำลังเล่น', { timeout: 15_000 });
     await expectAdvancing(page, 'player-video');
-    expect(scripts.slice(before).some((url) => /hls/i.test(url))).toBe(true);
-    expect(scripts.slice(0, before).some((url) => /hls/i.test(url))).toBe(false);
+    expect(scripts.filter((url) => /hls/i.test(url))).toHaveLength(1);
     expect(await page.locator('#player-video').evaluate((video: HTMLVideoElement) => video.currentSrc)).toMatch(/^blob:/);
     expect(violations).toEqual([]);
   });
+
 
   test('the page policy lets media-source playback in and keeps workers to the own origin', async ({ page }) => {
     await page.goto('/');

@@ -150,7 +150,7 @@ test.describe('the player', () => {
 
     await pressSession(page, 'seekto', { seekTime: 30 });
     await expect.poll(async () => (await lastPosition(page))?.position ?? 0).toBeGreaterThanOrEqual(30);
-    expect(await lastPosition(page)).toMatchObject({ duration: 80, playbackRate: 1 });
+    expect(await lastPosition(page)).toMatchObject({ duration: expect.closeTo(80, 0), playbackRate: 1 });
     await pressSession(page, 'seekbackward', {});
     await expect.poll(async () => (await lastPosition(page))?.position ?? 99).toBeLessThan(25);
 

@@ -3,7 +3,6 @@ import { playbackControl } from '../player/playback-control';
 import { playingHelp } from '../player/playback-texts';
 import type { App } from '../app/app';
 import { isTitleKind } from '../core/title-kinds';
-import { focusWithoutScroll } from '../core/focus';
 import { stationArtwork, stationLogoPath } from './station-artwork';
 import { stationsShown } from './station-filters';
 import { findItem } from '../library/find-item';
@@ -65,7 +64,7 @@ export function neighbourStation(lineup: readonly string[], id: string, directio
 
 /** Plays a station in the player sheet; title kinds open the title instead. */
 export function playStation(app: App, kind: string, id: string, trigger: HTMLElement | null, lineup?: string[]): void {
-  const { state, dom } = app;
+  const { state } = app;
   // A catalogue title opens its page instead.
   if (isTitleKind(kind)) return app.sources[kind].openDetail(app, id, trigger);
 
@@ -103,7 +102,14 @@ export function playStation(app: App, kind: string, id: string, trigger: HTMLEle
   });
   playbackControl.open(app, radio ? 'audio' : 'video', urls[0], { series: false });
   startSoon(app, playback, () => playbackControl.setHelp(app, refusedHelp));
-  focusWithoutScroll(dom.player.close);
+}
+
+/** A press on a station has begun (pointer down): its first stream is asked for already. */
+export function warmStation(app: App, kind: string, id: string): void {
+  if (kind !== 'live' && kind !== 'radio') return;
+  const station = findItem(app, kind, id);
+  const first = station ? stationCandidates(station, app)[0] : undefined;
+  if (first) app.platform.media.preload?.(first);
 }
 
 /** Moves the playing station of the kind on to its next stream; false when there is none. */

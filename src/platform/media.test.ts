@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import type HlsType from 'hls.js';
-import type { LoaderConfig, RetryConfig } from 'hls.js';
-import { createMediaAdapter, hasMediaSource, HLS_CONFIG, isHlsAddress, startLevelFor } from './media';
+import type { HlsConfig, Loader, LoaderCallbacks, LoaderConfig, LoaderConfiguration, LoaderContext, RetryConfig } from 'hls.js';
+import { createMediaAdapter, earlyPlaylistLoader, hasMediaSource, HLS_CONFIG, isHlsAddress, startLevelFor } from './media';
 
 function fakeHls(supported = true) {
   const instances: { url?: string; media?: HTMLMediaElement; destroyed: boolean }[] = [];
   const configs: unknown[] = [];
   class Hls {
     static Events = { ERROR: 'hlsError' };
+    static DefaultConfig = { loader: class {} };
     static isSupported = () => supported;
     record = { destroyed: false } as (typeof instances)[number];
     constructor(config: unknown) {
@@ -121,7 +122,7 @@ describe('hls.js limits', () => {
     const video = surface(false);
     adapter.load(video, playlist);
     await adapter.play(video);
-    expect(configs).toEqual([HLS_CONFIG]);
+    expect(configs).toEqual([{ ...HLS_CONFIG, pLoader: expect.any(Function) }]);
     expect(HLS_CONFIG).toMatchObject({ enableWorker: false, lowLatencyMode: false });
   });
 
@@ -166,6 +167,7 @@ describe('recovery in place', () => {
       static Events = { ERROR: 'hlsError', FRAG_LOADED: 'hlsFragLoaded', MANIFEST_PARSED: 'hlsManifestParsed' };
       static ErrorTypes = { NETWORK_ERROR: 'networkError', MEDIA_ERROR: 'mediaError', OTHER_ERROR: 'otherError' };
       static ErrorDetails = { MANIFEST_LOAD_ERROR: 'manifestLoadError', MANIFEST_LOAD_TIMEOUT: 'manifestLoadTimeOut' };
+      static DefaultConfig = { loader: class {} };
       static isSupported = () => true;
       get liveSyncPosition() {
         return liveSync;
@@ -344,5 +346,88 @@ describe('the start level', () => {
     [[480], 100, 0],
   ])('renditions %j for a surface %i px high start at level %i', (heights, surfaceHeight, level) => {
     expect(startLevelFor(heights.map((height) => ({ height })), surfaceHeight)).toBe(level);
+  });
+});
+
+describe('a playlist asked for at the press', () => {
+  /** A loader standing in for hls.js's own, recording what it was asked to load. */
+  function baseLoader() {
+    const loaded: string[] = [];
+    class Base {
+      stats = { aborted: false, loaded: 0, total: 0, loading: { start: 0, first: 0, end: 0 } };
+      load(context: { url: string }) {
+        loaded.push(context.url);
+      }
+    }
+    return { Base: Base as unknown as new (config: HlsConfig) => Loader<LoaderContext>, loaded };
+  }
+  const context = (url: string) => ({ url, responseType: 'text' }) as LoaderContext;
+  const callbacks = () => ({ onSuccess: vi.fn(), onError: vi.fn(), onTimeout: vi.fn() }) as unknown as LoaderCallbacks<LoaderContext> & { onSuccess: ReturnType<typeof vi.fn> };
+
+  it('the early answer is taken instead of a second request; without one, or when it failed, the usual road', async () => {
+    const { Base, loaded } = baseLoader();
+    const refused = Promise.reject(new Error('HTTP 503'));
+    refused.catch(() => undefined);
+    const answers = new Map<string, Promise<string>>([
+      ['https://tv.example/a.m3u8', Promise.resolve('#EXTM3U\n')],
+      ['https://tv.example/b.m3u8', refused],
+    ]);
+    const Loader = earlyPlaylistLoader(Base, (url) => answers.get(url) ?? null);
+    for (const url of ['https://tv.example/a.m3u8', 'https://tv.example/b.m3u8', 'https://tv.example/c.m3u8']) {
+      const done = callbacks();
+      new Loader({} as HlsConfig).load(context(url), {} as LoaderConfiguration, done);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (url.endsWith('a.m3u8')) expect(done.onSuccess).toHaveBeenCalledWith({ url, data: '#EXTM3U\n', code: 200 }, expect.objectContaining({ loaded: 8 }), expect.anything(), null);
+    }
+    expect(loaded).toEqual(['https://tv.example/b.m3u8', 'https://tv.example/c.m3u8']);
+  });
+
+  it('the adapter keeps an early answer for its player for 3 s, once', async () => {
+    vi.useFakeTimers();
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', vi.fn(async (url: string) => (fetched.push(url), new Response('#EXTM3U\n'))));
+    const { Hls, configs } = (() => {
+      const made: { pLoader?: new (config: HlsConfig) => Loader<LoaderContext> }[] = [];
+      class FakeHls {
+        static Events = { ERROR: 'e', FRAG_LOADED: 'f', MANIFEST_PARSED: 'm' };
+        static DefaultConfig = { loader: baseLoader().Base };
+        static isSupported = () => true;
+        constructor(config: (typeof made)[number]) {
+          made.push(config);
+        }
+        on() {}
+        attachMedia() {}
+        loadSource() {}
+        destroy() {}
+      }
+      return { Hls: FakeHls as unknown as typeof HlsType, configs: made };
+    })();
+    const adapter = createMediaAdapter(async () => Hls, () => true);
+    adapter.preload?.(playlist);
+    adapter.preload?.('https://fm.example.net/radio/a.mp3');
+    expect(fetched).toEqual([playlist]);
+    const video = surface(false);
+    adapter.load(video, playlist);
+    await adapter.play(video);
+    const PlaylistLoader = configs[0]?.pLoader;
+    if (!PlaylistLoader) throw new Error('no playlist loader');
+    const first = callbacks();
+    new PlaylistLoader({} as HlsConfig).load(context(playlist), {} as LoaderConfiguration, first);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(first.onSuccess).toHaveBeenCalled();
+    // Taken once: the next reload of the same playlist is asked for again.
+    const again = callbacks();
+    new PlaylistLoader({} as HlsConfig).load(context(playlist), {} as LoaderConfiguration, again);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(again.onSuccess).not.toHaveBeenCalled();
+    // An early answer nobody took within 3 s is not used.
+    adapter.preload?.(playlist);
+    await vi.advanceTimersByTimeAsync(3000);
+    const late = callbacks();
+    new PlaylistLoader({} as HlsConfig).load(context(playlist), {} as LoaderConfiguration, late);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(late.onSuccess).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
   });
 });

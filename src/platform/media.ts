@@ -20,7 +20,7 @@
  * media flows again.
  */
 import type HlsType from 'hls.js';
-import type { ErrorData, HlsConfig, Level, LoaderConfig } from 'hls.js';
+import type { ErrorData, HlsConfig, Level, Loader, LoaderCallbacks, LoaderConfig, LoaderConfiguration, LoaderContext, PlaylistLoaderConstructor } from 'hls.js';
 
 /**
  * How long hls.js may wait for a stream, so that a dead one is noticed soon while a slow but live
@@ -95,6 +95,45 @@ export interface MediaAdapter {
   toLiveEdge?(surface: HTMLMediaElement): void;
   /** Fetches and evaluates the HLS code ahead of the first stream. */
   prepare?(): Promise<void>;
+  /**
+   * Asks for a playlist the viewer is about to play (the press has begun): the player that loads
+   * it within a few seconds takes this answer instead of asking again.
+   */
+  preload?(url: string): void;
+}
+
+/** How long an early playlist answer waits for its player. */
+export const preloadKeptMs = 3000;
+
+
+/**
+ * hls.js's own loader, except that a playlist asked for early (see `preload`) is answered from
+ * that request. Anything else, and an early request that failed, goes the usual way.
+ */
+export function earlyPlaylistLoader<Context extends LoaderContext>(
+  Base: new (config: HlsConfig) => Loader<Context>,
+  take: (url: string) => Promise<string> | null,
+): new (config: HlsConfig) => Loader<Context> {
+  return class EarlyPlaylistLoader extends Base {
+    override load(context: Context, config: LoaderConfiguration, callbacks: LoaderCallbacks<Context>): void {
+      const early = take(context.url);
+      if (!early) return super.load(context, config, callbacks);
+      const begun = performance.now();
+      early.then(
+        (text) => {
+          const stats = this.stats;
+          if (!stats || stats.aborted) return;
+          stats.loading.start = begun;
+          stats.loading.first = stats.loading.end = performance.now();
+          stats.loaded = stats.total = text.length;
+          callbacks.onSuccess({ url: context.url, data: text, code: 200 }, stats, context, null);
+        },
+        () => {
+          if (this.stats && !this.stats.aborted) super.load(context, config, callbacks);
+        },
+      );
+    }
+  };
 }
 
 const hlsType = 'application/vnd.apple.mpegurl';
@@ -161,6 +200,12 @@ export function createMediaAdapter(
   const playing = new WeakMap<HTMLMediaElement, Playing>();
   const pending = new WeakMap<HTMLMediaElement, Promise<void>>();
   let hlsCode: Promise<typeof HlsType> | null = null;
+  const early = new Map<string, { at: number; text: Promise<string> }>();
+  const takeEarly = (url: string): Promise<string> | null => {
+    const entry = early.get(url);
+    early.delete(url);
+    return entry && Date.now() - entry.at < preloadKeptMs ? entry.text : null;
+  };
   const hlsOnce = () => {
     hlsCode ??= loadHls().catch((error: unknown) => {
       hlsCode = null;
@@ -224,7 +269,9 @@ export function createMediaAdapter(
   };
 
   const attachHls = (surface: HTMLMediaElement, entry: Playing, Hls: typeof HlsType) => {
-    const player = new Hls(HLS_CONFIG);
+    // hls.js's default loader serves playlists as well as segments.
+    const playlistLoader = Hls.DefaultConfig.loader as PlaylistLoaderConstructor;
+    const player = new Hls({ ...HLS_CONFIG, pLoader: earlyPlaylistLoader(playlistLoader, takeEarly) });
     entry.hls = player;
     player.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
       const height = (surface.clientHeight || 0) * (globalThis.devicePixelRatio || 1);
@@ -360,6 +407,16 @@ export function createMediaAdapter(
     },
     async prepare() {
       if (mediaSource()) await hlsOnce();
+    },
+    preload(url) {
+      if (!isHlsAddress(url) || !mediaSource() || typeof fetch !== 'function') return;
+      const text = fetch(url, { credentials: 'omit', cache: 'no-store' }).then((response) => {
+        if (!response.ok) throw new Error(`HTTP ${response.status}`);
+        return response.text();
+      });
+      // Nobody may take it: its failure is nobody's business but the player's, which then asks itself.
+      text.catch(() => undefined);
+      early.set(url, { at: Date.now(), text });
     },
   };
 }

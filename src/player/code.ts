@@ -3,3 +3,5 @@ export { onAudioError, onMediaPlaying, onMediaWaiting, onVideoEnded, onVideoErro
 export { closePlayer, expandPlayer, minimizePlayer, setPlayerHelp } from './player-layer';
 export { saveVideoProgress } from './video-progress';
 export { playerKey } from './player-keys';
+export { warmPlayerLayer } from './player-view';
+export { wirePressWarmUp } from './wiring';

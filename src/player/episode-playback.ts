@@ -1,6 +1,5 @@
 import { timings } from '../app/timings';
 import type { App } from '../app/app';
-import { focusWithoutScroll } from '../core/focus';
 import { cancelAutoNext, type AutoNext, type EpisodePlayback } from '../core/types';
 import type { EpisodeKind } from '../core/title-kinds';
 import { finiteNumber } from '../core/values';
@@ -139,7 +138,6 @@ export async function playEpisode<Series extends EpisodeSeries, Episode extends 
   record = fresh(false);
   sub.playback = record;
   openSurface(app, 'video', url, { series: true, restart: true });
-  focusWithoutScroll(app.dom.player.close);
   const resumeAt = source.seekOnPlay ? resumeSeconds(app, kind, series.id, number) : undefined;
   const video = app.dom.player.video;
   setTimeout(() => {

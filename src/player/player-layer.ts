@@ -88,9 +88,9 @@ function surfaceElement(app: App, surface: PlayerSurface): HTMLMediaElement {
 }
 
 /**
- * Puts an address on one built-in surface and shows the layer as the sheet holding the modal:
- * the other surface is stopped and hidden; `restart` also resets the used surface first. The
- * texts drawn are scrubbed here.
+ * Puts an address on one built-in surface and shows the layer as the sheet holding the modal,
+ * with focus on its close button: the other surface is stopped and hidden; `restart` also resets
+ * the used surface first. The texts drawn are scrubbed here.
  */
 export function openSurface(app: App, surface: PlayerSurface, address: string, options: { series: boolean; restart: boolean }): void {
   const { media } = app.platform;
@@ -105,6 +105,10 @@ export function openSurface(app: App, surface: PlayerSurface, address: string, o
   now.shown = true;
   drawPlayer(app);
   app.scrub.area(app.dom.player.layer);
+  // Focus first: moving it brings the styles up to date, and at this point only the layer's have
+  // changed. Making the page behind inert restyles all of it, which then waits for the next frame
+  // instead of holding up the press.
+  focusWithoutScroll(app.dom.player.close);
   app.modal.open(app.dom.player.sheet);
   // An episode on the sheet is recorded media: the lock screen may seek it.
   updateSeeking(app);

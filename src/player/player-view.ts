@@ -91,3 +91,18 @@ export function drawPlayer(app: App): void {
   }
   drawHidden(layer, !now.shown);
 }
+
+/**
+ * Lays the hidden layer out once, unseen, so that the first start does not pay for building its
+ * styles and the video's own controls. Nothing is painted meanwhile: the layer is hidden again in
+ * the same task.
+ */
+export function warmPlayerLayer(app: App): void {
+  const layer = app.dom.player.layer;
+  if (!layer.hidden || app.state.nowPlaying.shown) return;
+  layer.dataset.warming = '';
+  layer.hidden = false;
+  void layer.offsetHeight;
+  layer.hidden = true;
+  delete layer.dataset.warming;
+}

@@ -111,3 +111,21 @@ function wireGrabberDrag(app: App): void {
     drag = null;
   });
 }
+
+/**
+ * A press on a play control of the page starts fetching its stream at pointer-down, before the
+ * click that plays it: wired once, when the page is first idle.
+ */
+export function wirePressWarmUp(app: App): void {
+  if (app.shell.pressWarmUpWired) return;
+  app.shell.pressWarmUpWired = true;
+  app.dom.main.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (event.button !== 0) return;
+      const control = (event.target as Element | null)?.closest<HTMLElement>('[data-action="play"]');
+      if (control?.dataset.kind && control.dataset.id) app.ops.warmStation(control.dataset.kind, control.dataset.id);
+    },
+    { capture: true, passive: true },
+  );
+}
