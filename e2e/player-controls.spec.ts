@@ -169,6 +169,11 @@ test.describe('the player', () => {
     await expect(sheet.getByRole('button', { name: 'ปิดเสียง' })).toHaveAttribute('aria-pressed', 'true');
     await expect(page.locator('#player-announce')).toHaveText('ปิดเสียงแล้ว');
     expect((await video(page)).muted).toBe(true);
+    await page.getByRole('button', { name: 'ย่อเครื่องเล่น เล่นต่อ' }).first().click();
+    await expect(page.getByRole('region', { name: 'เครื่องเล่นแบบย่อ' }).getByText('สด', { exact: true })).toBeHidden();
+    expect(await axeViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'ขยายเครื่องเล่น' }).click();
+    await page.getByRole('button', { name: 'ปิดเครื่องเล่นและหยุด' }).focus();
     await page.keyboard.press('Space');
     // Focus is on the close button, which Space presses itself: the player closes, as the button says.
     await expect(page.locator('#player-layer')).toBeHidden();
@@ -187,6 +192,34 @@ test.describe('the player', () => {
     await expect(next).toBeHidden();
     await pressSession(page, 'previoustrack');
     await expect(page.locator('#player-title')).toHaveText(`${specialTitles.long} · ตอนที่ 2`);
+  });
+
+  test('channel keys move through the stations of the chosen category, wrapping around, the sheet naming each at once', async ({ page }) => {
+    await page.goto('/');
+    await nav(page).getByRole('button', { name: 'ทีวีสด' }).click();
+    await main(page).getByRole('button', { name: 'ข่าว', exact: true }).click();
+    const cards = main(page).getByRole('button', { name: /^ดู / });
+    await expect(cards).toHaveCount(10);
+    const names = (await cards.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''))).map((label) => label.replace(/^ดู /, ''));
+    await cards.last().click();
+    await expect(page.locator('#player-title')).toHaveText(names[9]);
+    const expected: [string, string][] = [
+      ['ChannelUp', names[0]],
+      ['PageUp', names[1]],
+      ['MediaTrackNext', names[2]],
+      ['ChannelDown', names[1]],
+      ['PageDown', names[0]],
+      ['MediaTrackPrevious', names[9]],
+    ];
+    for (const [key, name] of expected) {
+      // The test driver's keyboard has no channel keys: a remote's key event is sent as the page would get it.
+      if (key.startsWith('Channel')) await page.evaluate((name) => document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true })), key);
+      else await page.keyboard.press(key);
+      await expect(page.locator('#player-title')).toHaveText(name, { timeout: 1_000 });
+    }
+    await expect(page.locator('#player-help')).toHaveText('กำลังเล่น', { timeout: 15_000 });
+    await page.getByRole('button', { name: 'ปิดเครื่องเล่นและหยุด' }).click();
+    await expect(main(page).getByRole('button', { name: `ดู ${names[9]}` })).toBeFocused();
   });
 
   test('the space key plays and pauses when focus is not on a control; F asks for full screen', async ({ page }) => {
