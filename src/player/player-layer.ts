@@ -55,9 +55,10 @@ export function setPlayerHelp(app: App, text: string): void {
   drawPlayer(app);
 }
 
-/** The playback has been handed to the native player. */
+/** The playback has been handed to the native player, which tells the lock screen itself. */
 export function markNativePlayback(app: App): void {
   app.state.nowPlaying.status = 'native';
+  clearMediaSession(app);
 }
 
 /** A surface is playing, or waiting for data: the help line follows unless the playback failed. */

@@ -57,6 +57,7 @@ function drawControls(app: App): void {
   drawButton(player.pip, 'ภาพซ้อนภาพ', '', 'icon-pip', now.pictureInPicture);
   drawHidden(player.pip, now.surface !== 'video' || !offersPictureInPicture(app));
   drawButton(player.fullscreen, 'เต็มจอ', 'F', 'icon-fullscreen', now.fullScreen);
+  drawHidden(player.fullscreen, now.surface !== 'video' || app.doc.fullscreenEnabled === false);
   drawText(player.announce, now.announcement);
 }
 
