@@ -406,7 +406,10 @@ export function createMediaAdapter(
       if (edge !== null && edge > surface.currentTime) surface.currentTime = edge;
     },
     async prepare() {
-      if (mediaSource()) await hlsOnce();
+      if (!mediaSource()) return;
+      const Hls = await hlsOnce();
+      // One player made and dropped at once runs hls.js's set-up code before a press needs it.
+      if (Hls.isSupported()) new Hls(HLS_CONFIG).destroy();
     },
     preload(url) {
       if (!isHlsAddress(url) || !mediaSource() || typeof fetch !== 'function') return;
