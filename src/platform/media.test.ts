@@ -126,6 +126,11 @@ describe('hls.js limits', () => {
     expect(HLS_CONFIG).toMatchObject({ enableWorker: false, lowLatencyMode: false });
   });
 
+  it('sets its limits through the load policies alone and keeps the default forward buffer', () => {
+    const deprecated = ['manifestLoadingTimeOut', 'manifestLoadingMaxRetry', 'levelLoadingTimeOut', 'levelLoadingMaxRetry', 'fragLoadingTimeOut', 'fragLoadingMaxRetry'];
+    for (const name of [...deprecated, 'maxBufferLength', 'maxMaxBufferLength']) expect(HLS_CONFIG).not.toHaveProperty(name);
+  });
+
   it.each([
     // policy, first byte at most, whole load at least (a slow live stream), worst case at most
     ['manifestLoadPolicy', 4000, 8000, 17_000],

@@ -93,6 +93,11 @@ export interface MediaAdapter {
   reset(surface: HTMLMediaElement): void;
   /** Moves a live stream to its live edge; nothing for recorded media. */
   toLiveEdge?(surface: HTMLMediaElement): void;
+  /**
+   * Whether the surface's own error events are this adapter's to handle (hls.js feeds it and
+   * recovers media errors first); its `error` events that count are then the adapter's own.
+   */
+  ownsErrors?(surface: HTMLMediaElement): boolean;
   /** Fetches and evaluates the HLS code ahead of the first stream. */
   prepare?(): Promise<void>;
   /**
@@ -290,6 +295,8 @@ export function createMediaAdapter(
         if (status >= 400) return fail(surface, entry);
         const manifest = data.details === Hls.ErrorDetails.MANIFEST_LOAD_ERROR || data.details === Hls.ErrorDetails.MANIFEST_LOAD_TIMEOUT;
         return reconnect(surface, entry, () => {
+          // A reload of a stuck surface may have put another player in this one's place.
+          if (entry.hls !== player) return;
           if (manifest) player.loadSource(entry.url);
           else player.startLoad(surface.currentTime > 0 ? surface.currentTime : -1);
         });
@@ -332,8 +339,9 @@ export function createMediaAdapter(
     entry.watch = setInterval(() => {
       const now = Date.now();
       const time = surface.currentTime;
-      // A surface that failed on its own has told the player already (its own error event).
-      if (surface.error) return finish(surface, entry);
+      // A surface that failed on its own has told the player already (its own error event), unless
+      // hls.js feeds it, which reports the failure and recovers from it.
+      if (surface.error && !entry.hls) return finish(surface, entry);
       if (entry.rebase && time !== entry.lastTime) {
         entry.rebase = false;
         entry.lastTime = time;
@@ -398,6 +406,9 @@ export function createMediaAdapter(
       surface.pause();
       surface.removeAttribute('src');
       surface.load();
+    },
+    ownsErrors(surface) {
+      return playing.get(surface)?.hls !== undefined;
     },
     toLiveEdge(surface) {
       const entry = playing.get(surface);

@@ -42,14 +42,20 @@ export function wirePlayer(app: App): void {
   player.expand.addEventListener('click', () => expandPlayer(app));
   player.close.addEventListener('click', () => closePlayer(app));
 
-  player.video.addEventListener('error', () => onVideoError(app));
+  player.video.addEventListener('error', (event) => {
+    if (!surfaceFailed(app, player.video, event)) return;
+    onVideoError(app);
+  });
   player.video.addEventListener('playing', () => onMediaPlaying(app));
   player.video.addEventListener('waiting', () => onMediaWaiting(app));
   player.video.addEventListener('loadedmetadata', () => app.ops.resumeVideo());
   player.video.addEventListener('timeupdate', () => saveVideoProgress(app, false));
   player.video.addEventListener('pause', () => saveVideoProgress(app, true));
   player.video.addEventListener('ended', () => onVideoEnded(app));
-  player.audio.addEventListener('error', () => onAudioError(app));
+  player.audio.addEventListener('error', (event) => {
+    if (!surfaceFailed(app, player.audio, event)) return;
+    onAudioError(app);
+  });
   player.audio.addEventListener('playing', () => onMediaPlaying(app));
   player.audio.addEventListener('waiting', () => onMediaWaiting(app));
   wireControls(app);
@@ -92,6 +98,14 @@ function wireControls(app: App): void {
     if (app.doc.visibilityState !== 'visible' || !now.shown || !now.live) return;
     if (app.now() - app.shell.hiddenSince > liveEdgeAfterHiddenMs) app.platform.media.toLiveEdge?.(activeSurface(app));
   });
+}
+
+/**
+ * An error event that means the address failed: the media adapter's own, or the surface's when
+ * the adapter does not feed it (a media error under hls.js is first recovered by the adapter).
+ */
+function surfaceFailed(app: App, surface: HTMLMediaElement, event: Event): boolean {
+  return !event.isTrusted || !(app.platform.media.ownsErrors?.(surface) ?? false);
 }
 
 function wireGrabberDrag(app: App): void {
