@@ -134,7 +134,7 @@ test.describe('the player', () => {
     expect(await session(page)).toMatchObject({ title: null, playbackState: 'none', handlers: [] });
   });
 
-  test('an episode shows its timeline, seeks from the lock screen and keys, and its next track is the next episode', async ({ page }) => {
+  test('an episode shows its timeline, seeks from the lock screen and by keys, each announced, and passes axe in the sheet and the mini card', async ({ page }) => {
     await recordMediaSession(page);
     await playLongEpisode(page, 2);
     const title = `${specialTitles.long} · ตอนที่ 2`;
