@@ -266,10 +266,12 @@ test.describe('the player', () => {
     await expect(page.locator('#player-layer')).toBeHidden();
   });
 
-  test('closing the player releases its media source and both source buffers', async ({ page }) => {
-    await playStation(page, 'MCOT HD');
+  test('closing the player releases its media source and both source buffers, after a backup stream and from the mini card too', async ({ page }) => {
+    // Thai PBS's first stream fails: its player is dropped and a second one made.
+    await playStation(page, 'Thai PBS');
     const cdp = await page.context().newCDPSession(page);
     expect(await liveObjects(cdp, 'MediaSource')).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'ย่อเครื่องเล่น เล่นต่อ' }).first().click();
     await page.getByRole('button', { name: 'ปิดเครื่องเล่นและหยุด' }).click();
     await expect(page.locator('#player-layer')).toBeHidden();
     await expect.poll(() => liveObjects(cdp, 'MediaSource'), { timeout: 5_000 }).toBe(0);
