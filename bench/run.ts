@@ -2,7 +2,7 @@
  * npm run bench: builds and serves the sample deployment, measures it in one Chromium run and prints
  * the figures; they are also written to bench/results/latest.json.
  *
- *   BENCH_PORT (4283)  BENCH_SAMPLES (40)  BENCH_WARMUPS (5)  BENCH_TAPS (5)  CHROMIUM_PATH (/usr/bin/chromium)
+ *   BENCH_PORT (4283)  BENCH_SAMPLES (40)  BENCH_WARMUPS (5)  BENCH_TAPS (5)  BENCH_ZAPS (5)  CHROMIUM_PATH (/usr/bin/chromium)
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -17,6 +17,7 @@ import { startSampleServer, type RunningServer } from './sample-server';
 import { keystrokeReport, measureSearchKeystroke } from './search-keystroke';
 import { relativeIqr, round } from './stats';
 import { measureTabTap, type TabTapResult } from './tab-tap';
+import { measureZapping, zappingReport, type ZapFigures } from './zapping';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = 'dist-bench';
@@ -96,6 +97,7 @@ async function main(): Promise<void> {
   const samples = whole('BENCH_SAMPLES', 40, 5);
   const warmups = whole('BENCH_WARMUPS', 5, 0);
   const taps = whole('BENCH_TAPS', 5, 1);
+  const zaps = whole('BENCH_ZAPS', 5, 1);
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   if (!existsSync(executablePath)) throw new Error(`No Chromium at ${executablePath}: install Debian's package "chromium" or set CHROMIUM_PATH.`);
   const log = (line: string) => console.error(`bench: ${line}`);
@@ -133,12 +135,18 @@ async function main(): Promise<void> {
     log('search keystroke with 3,000 titles …');
     const keystroke = await measureSearchKeystroke(browser, server.origin, { warmups, samples });
     console.log(keystrokeReport(keystroke));
+    const zapping: ZapFigures[] = [];
+    for (const cpuSlowdown of [1, 4]) {
+      log(`zapping at CPU ×${cpuSlowdown} …`);
+      zapping.push(await measureZapping(browser, server.origin, { cpuSlowdown, firstPlays: 3, laterPlays: zaps, channelCount: 50 }));
+    }
     const chromiumVersion = browser.version();
     await stopAll();
 
     const listed = new Set(js.files.map((file) => file.file));
     const extraScripts = [...new Set(rerenders[0].startScripts)].filter((file) => !listed.has(file.split('?')[0]));
     console.log(report(rerenders, tap, js, extraScripts));
+    console.log(`\n${zappingReport(zapping)}`);
 
     const results = {
       date: new Date().toISOString(),
@@ -166,6 +174,17 @@ async function main(): Promise<void> {
       },
       initialJs: { ...js, gzipKb: round(js.gzipKb, 2), alsoFetchedAtStart: extraScripts },
       searchKeystroke: keystroke,
+      zapping: zapping.map((result) => ({
+        ...result,
+        firstMs: result.firstMs.map((value) => round(value, 1)),
+        laterMs: result.laterMs.map((value) => round(value, 1)),
+        floorMs: result.floorMs.map((value) => round(value, 1)),
+        firstMedianMs: round(result.firstMedianMs, 1),
+        laterMedianMs: round(result.laterMedianMs, 1),
+        floorMedianMs: round(result.floorMedianMs, 1),
+        firstRatio: round(result.firstRatio, 2),
+        laterRatio: round(result.laterRatio, 2),
+      })),
     };
     mkdirSync(dirname(resultFile), { recursive: true });
     writeFileSync(resultFile, `${JSON.stringify(results, null, 2)}\n`);

@@ -229,6 +229,50 @@ describe('the stall, drop, never and not-found profiles', () => {
   });
 });
 
+describe('stream hiccups, timed from the first playlist request', () => {
+  const begin = Date.UTC(2026, 0, 1, 12, 0, 0);
+  const at = (ms: number) => vi.setSystemTime(begin + ms);
+  const under = (fault: string) => ({ 'x-sample-fault': fault });
+
+  it('"flaky": every third segment answers 503 once, then plays', async () => {
+    const headers = under('flaky');
+    expect((await stream('/live/flaky-1/seg-30.ts', headers)).status).toBe(503);
+    expect((await stream('/live/flaky-1/seg-30.ts', headers)).status).toBe(200);
+    expect((await stream('/live/flaky-1/seg-31.ts', headers)).status).toBe(200);
+  });
+
+  it('"gone": the playlist answers 404 from 20 s on, until the stream has been left alone for 30 s', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const headers = under('gone');
+    at(0);
+    expect((await stream('/live/gone-1/index.m3u8', headers)).status).toBe(200);
+    at(19_900);
+    expect((await stream('/live/gone-1/index.m3u8', headers)).status).toBe(200);
+    at(20_000);
+    expect((await stream('/live/gone-1/index.m3u8', headers)).status).toBe(404);
+    expect((await stream('/live/gone-1/seg-3.ts', headers)).status).toBe(200);
+    at(51_000);
+    expect((await stream('/live/gone-1/index.m3u8', headers)).status).toBe(200);
+  });
+
+  it('"pause": from 8 s to 14 s a segment gets no answer and is cut off when the pause ends; the playlist answers throughout', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const headers = under('pause');
+    at(0);
+    expect((await stream('/live/pause-1/index.m3u8', headers)).status).toBe(200);
+    at(7_900);
+    expect((await stream('/live/pause-1/seg-4.ts', headers)).status).toBe(200);
+    at(13_900);
+    expect((await stream('/live/pause-1/index.m3u8', headers)).status).toBe(200);
+    const started = performance.now();
+    await expect(stream('/live/pause-1/seg-7.ts', headers)).rejects.toThrow();
+    // Held for what was left of the pause (100 ms), not answered.
+    expect(performance.now() - started).toBeGreaterThanOrEqual(90);
+    at(14_000);
+    expect((await stream('/live/pause-1/seg-7.ts', headers)).status).toBe(200);
+  });
+});
+
 describe('fault profiles for one host', () => {
   const playlist = '/live/station-1/index.m3u8';
   const statusOf = async (host: string, path: string, headers: OutgoingHttpHeaders) =>

@@ -52,6 +52,7 @@ export async function startMain(app: App): Promise<void> {
   // The code of the pages not shown yet comes while nothing else happens; the kept pages are drawn aside then.
   whenIdle(app, () => {
     void Promise.allSettled(codeFetchedWhenIdle(app).map((code) => code.load())).then(() => prepareKeptPages(app));
+    app.ops.preparePlayback();
   });
 }
 
