@@ -15,6 +15,8 @@ export const timings = {
   toastDuration: 3600,
   /** Hidden at least this long, the page reloads the catalogues when it shows again. */
   foregroundGap: 1500,
+  /** A press on the player's backdrop this soon after the sheet came up does not close it. */
+  sheetOpeningGuard: 400,
   /** Between giving a surface its address and asking it to play. */
   mediaStartDelay: 80,
   /** Between the end of an episode and the start of the next. */

@@ -44,6 +44,8 @@ export interface NowPlaying {
   mode: PlayerMode;
   /** The layer is on screen. */
   shown: boolean;
+  /** When the sheet last came up (opened or expanded), by the app's clock. */
+  sheetOpenedAt: number;
   /** The playing address has failed for good: later buffering news of it changes nothing. */
   failed: boolean;
   /** Counts starts and closes: a start is still current while this has not moved on. */
@@ -78,6 +80,7 @@ export function createNowPlaying(): NowPlaying {
     artwork: null,
     mode: 'sheet',
     shown: false,
+    sheetOpenedAt: 0,
     failed: false,
     start: 0,
     live: false,

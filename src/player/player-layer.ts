@@ -1,3 +1,4 @@
+import { timings } from '../app/timings';
 import type { App } from '../app/app';
 import { isStationKind } from '../core/title-kinds';
 import { clearMediaSession, updateMediaSession, updateSeeking } from './media-session';
@@ -102,6 +103,7 @@ export function openSurface(app: App, surface: PlayerSurface, address: string, o
   now.series = options.series;
   now.failed = false;
   media.load(surfaceElement(app, surface), address);
+  if (!now.shown || now.mode !== 'sheet') now.sheetOpenedAt = app.now();
   now.mode = 'sheet';
   now.shown = true;
   drawPlayer(app);
@@ -139,6 +141,7 @@ export function minimizePlayer(app: App): void {
 
 export function expandPlayer(app: App): void {
   if (!isPlayerShown(app)) return;
+  app.state.nowPlaying.sheetOpenedAt = app.now();
   setPlayerMode(app, 'sheet');
   app.modal.open(app.dom.player.sheet);
   focusWithoutScroll(app.dom.player.grabber);
@@ -151,6 +154,15 @@ export function stopPlayback(app: App): void {
 }
 
 /** Stops everything, cancels pending next-episode starts, hides the layer and returns focus. */
+/**
+ * A press on the backdrop closes the player, but not the press that brought the sheet up nor one
+ * right after it: the second click of a double click, or a double tap, lands on the backdrop.
+ */
+export function closeFromBackdrop(app: App): void {
+  if (app.now() - app.state.nowPlaying.sheetOpenedAt < timings.sheetOpeningGuard) return;
+  closePlayer(app);
+}
+
 export function closePlayer(app: App): void {
   const { state } = app;
   saveVideoProgress(app, true);

@@ -13,7 +13,7 @@ import {
   togglePictureInPicture,
   togglePlay,
 } from './player-controls';
-import { closePlayer, expandPlayer, minimizePlayer } from './player-layer';
+import { closeFromBackdrop, closePlayer, expandPlayer, minimizePlayer } from './player-layer';
 import { saveVideoProgress } from './video-progress';
 
 /** A live stream back from the background after longer than this starts again at its live edge. */
@@ -30,7 +30,7 @@ export function wirePlayer(app: App): void {
   if (app.shell.playerWired) return;
   app.shell.playerWired = true;
   const player = app.dom.player;
-  player.backdrop.addEventListener('click', () => closePlayer(app));
+  player.backdrop.addEventListener('click', () => closeFromBackdrop(app));
   player.grabber.addEventListener('click', () => minimizePlayer(app));
   player.grabber.addEventListener('keydown', (event) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
