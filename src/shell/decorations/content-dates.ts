@@ -25,6 +25,7 @@ export const contentDateSelectors = {
   card: '.catalog-card',
   cardCopy: '.card-copy',
   detailCopy: '.detail-copy',
+  episodeChip: '.episode-chip',
 } as const;
 
 export type DateMarker = 'content-date' | 'detail-content-date' | 'episode-date';
@@ -104,12 +105,15 @@ function selection(app: App, source: TitleSource<unknown>): Record<string, unkno
   return isRecord(selected) ? selected : null;
 }
 
-/** The episode chips of the detail page shown get the dates of their episodes. */
+/**
+ * The episode chips of the detail page shown get the dates of their episodes. The primary play
+ * button carries the same action but is no chip: it keeps its wording alone.
+ */
 function addEpisodeDates(app: App, main: HTMLElement, shown: TitleSource<unknown>): void {
   const chips = shown.episodeChips;
   const episodes = chips ? selection(app, shown)?.episodes : undefined;
   if (!chips || !Array.isArray(episodes) || episodes.length === 0) return;
-  for (const chip of main.querySelectorAll(`[data-action="${chips.action}"]`)) {
+  for (const chip of main.querySelectorAll(`${contentDateSelectors.episodeChip}[data-action="${chips.action}"]`)) {
     const number = Number(chip.getAttribute(chips.numberAttribute));
     const episode = episodes.find((candidate) => isRecord(candidate) && Number(candidate.number) === number);
     if (episode) attachDateLabel(chip, episode, 'episode-date');
