@@ -8,6 +8,16 @@ export function loadingSkeleton(): SafeHtml {
 }
 
 /**
+ * A meta line of parts joined by " · ": each part keeps to one line, so the line wraps between
+ * parts and never inside one ("20 ธ.ค. 2569" or "กำลังฉาย" is never split).
+ */
+export function metaParts(parts: readonly string[]): SafeHtml {
+  return html`${parts
+    .filter((part) => part !== '')
+    .map((part, index) => html`${index > 0 ? ' · ' : ''}<span class="meta-part">${part}</span>`)}`;
+}
+
+/**
  * An episode chip's accessible name: what it shows ("EP.{n}"), then what it does
  * ("เล่นตอนที่ {n}"), so that the name holds the chip's visible text from its start.
  */

@@ -1,4 +1,5 @@
 import { addressAttribute, html, type SafeHtml } from '../../core/markup';
+import { metaParts } from '../../core/blocks';
 import { asNumber } from '../../core/values';
 import { favoriteKey } from '../../library/find-item';
 import type { App } from '../../app/app';
@@ -22,11 +23,11 @@ export function dramaStatusLabel(status: unknown): string {
   return typeof status === 'string' && Object.hasOwn(statusLabels, status) ? statusLabels[status] : 'พร้อมดู';
 }
 
-export function dramaMetaLine(year: unknown, status: unknown, episodes: unknown, countAlways = false): string {
+export function dramaMetaLine(year: unknown, status: unknown, episodes: unknown, countAlways = false): SafeHtml {
   const parts = [typeof year === 'string' || typeof year === 'number' ? String(year) : '', dramaStatusLabel(status)];
   const count = asNumber(episodes);
   if (count > 0 || countAlways) parts.push(`${count} ตอน`);
-  return parts.filter((part) => part !== '').join(' · ');
+  return metaParts(parts);
 }
 
 export function isSavedDrama(app: App, id: string): boolean {
