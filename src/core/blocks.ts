@@ -7,6 +7,9 @@ export function loadingSkeleton(): SafeHtml {
   </div>`;
 }
 
+/** The saved toggle's icon, the same for every kind: drawn by the style sheet from the toggle's state. */
+export const saveIcon = html`<span class="save-icon" aria-hidden="true"></span>`;
+
 /**
  * A meta line of parts joined by " · ": each part keeps to one line, so the line wraps between
  * parts and never inside one ("20 ธ.ค. 2569" or "กำลังฉาย" is never split).

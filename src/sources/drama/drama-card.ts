@@ -1,5 +1,5 @@
 import { addressAttribute, html, type SafeHtml } from '../../core/markup';
-import { metaParts } from '../../core/blocks';
+import { metaParts, saveIcon } from '../../core/blocks';
 import { asNumber } from '../../core/values';
 import { favoriteKey } from '../../library/find-item';
 import type { App } from '../../app/app';
@@ -65,7 +65,7 @@ function drawDramaCard(item: DramaItem, app: App, saved: boolean): SafeHtml {
       <h3 class="drama-card-title" id="${titleId}">${item.title}</h3>
       <p class="drama-card-line">${dramaMetaLine(item.year, item.status, episodes)}</p>
       <button class="drama-save${saved ? ' is-saved' : ''}" type="button" data-action="toggle-favorite" data-kind="zelvo" data-id="${item.id}" aria-pressed="${saved ? 'true' : 'false'}" aria-label="${saved ? 'นำซีรีส์ออกจากรายการของฉัน' : 'บันทึกซีรีส์ในรายการของฉัน'}" aria-describedby="${titleId}">
-        <span class="drama-save-icon" aria-hidden="true"></span>
+        ${saveIcon}
       </button>
     </div>
   </article>`;

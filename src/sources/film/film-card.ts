@@ -1,3 +1,4 @@
+import { saveIcon } from '../../core/blocks';
 import { addressAttribute, html, type SafeHtml } from '../../core/markup';
 import { favoriteKey } from '../../library/find-item';
 import type { App } from '../../app/app';
@@ -24,7 +25,7 @@ export function isFilmSaved(app: App, id: string): boolean {
 /** The saved toggle of a film (card and detail page). */
 export function filmSaveToggle(app: App, film: MovieItem, extraClass = ''): SafeHtml {
   const saved = isFilmSaved(app, film.id);
-  return html`<button class="movie-save${extraClass}${saved ? ' is-saved' : ''}" type="button" data-action="toggle-favorite" data-kind="movie" data-id="${film.id}" aria-pressed="${saved ? 'true' : 'false'}" aria-label="${saved ? unsaveFilmLabel : saveFilmLabel}"><span class="movie-save-icon" aria-hidden="true">${saved ? '♥' : '♡'}</span></button>`;
+  return html`<button class="movie-save${extraClass}${saved ? ' is-saved' : ''}" type="button" data-action="toggle-favorite" data-kind="movie" data-id="${film.id}" aria-pressed="${saved ? 'true' : 'false'}" aria-label="${saved ? unsaveFilmLabel : saveFilmLabel}">${saveIcon}</button>`;
 }
 
 /** The year and quality line of a card. */

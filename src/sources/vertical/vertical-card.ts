@@ -1,3 +1,4 @@
+import { saveIcon } from '../../core/blocks';
 import { formatCount } from '../../core/format';
 import { addressAttribute, html, type SafeHtml } from '../../core/markup';
 import { favoriteKey } from '../../library/find-item';
@@ -55,7 +56,7 @@ export function verticalSeriesCard(app: App, item: StoredVerticalSeries): SafeHt
       <p class="vertical-card-line">${verticalSeriesLine(item)}</p>
     </div>
     <button class="vertical-save${saved ? ' is-saved' : ''}" type="button" data-action="toggle-favorite" data-kind="rongyok" data-id="${item.id}" aria-pressed="${saved ? 'true' : 'false'}" aria-label="${saved ? 'นำซีรีย์ออกจากรายการของฉัน' : 'บันทึกซีรีย์ในรายการของฉัน'}">
-      <span class="vertical-save-icon" aria-hidden="true">${saved ? '♥' : '♡'}</span>
+      ${saveIcon}
     </button>
   </article>`;
 }

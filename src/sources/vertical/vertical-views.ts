@@ -1,4 +1,4 @@
-import { emptyState, episodeChipName, loadingSkeleton } from '../../core/blocks';
+import { emptyState, episodeChipName, loadingSkeleton, saveIcon } from '../../core/blocks';
 import { listFooter } from '../../core/list-footer';
 import { formatCount } from '../../core/format';
 import { html, type SafeHtml } from '../../core/markup';
@@ -100,7 +100,7 @@ export function renderVerticalSeriesDetail(app: App): SafeHtml {
             ? html`<button class="primary-button" type="button" data-action="play-rongyok" data-rongyok-episode="${primary.number}">${resume ? `ดูต่อ · ตอนที่ ${primary.number}` : 'เล่นเดี๋ยวนี้'}</button>`
             : ''}
           <button class="vertical-detail-save${saved ? ' is-saved' : ''}" type="button" data-action="toggle-favorite" data-kind="rongyok" data-id="${series.id}" aria-pressed="${saved ? 'true' : 'false'}" aria-label="${saved ? 'นำซีรีย์ออกจากรายการของฉัน' : 'เพิ่มซีรีย์ในรายการของฉัน'}">
-            <span aria-hidden="true">${saved ? '♥' : '♡'}</span><span class="vertical-save-caption">${saved ? 'อยู่ในรายการของฉัน' : 'รายการของฉัน'}</span>
+            ${saveIcon}<span class="vertical-save-caption">${saved ? 'อยู่ในรายการของฉัน' : 'รายการของฉัน'}</span>
           </button>
         </div>
         ${resume ? html`<p class="resume-status">ดูต่อจากตอนที่ ${resume.episode ?? ''}${resumeTime}</p>` : ''}

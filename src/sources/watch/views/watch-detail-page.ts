@@ -1,4 +1,4 @@
-import { emptyState, episodeChipName, loadingSkeleton } from '../../../core/blocks';
+import { emptyState, episodeChipName, loadingSkeleton, saveIcon } from '../../../core/blocks';
 import { formatCount } from '../../../core/format';
 import { html, type SafeHtml } from '../../../core/markup';
 import { formatPlayTime } from '../../../core/text/play-time';
@@ -62,7 +62,7 @@ export function renderWatchDetail(app: App): SafeHtml {
         <div class="detail-actions">
           ${playButton(show, resumeEpisode)}
           <button class="detail-save${saved ? ' is-saved' : ''}" type="button" data-action="toggle-favorite" data-kind="watch" data-id="${show.id}" aria-pressed="${saved ? 'true' : 'false'}" aria-label="${saved ? 'นำรายการออกจากรายการของฉัน' : 'เพิ่มรายการในรายการของฉัน'}">
-            <span class="detail-save-icon" aria-hidden="true"></span>
+            ${saveIcon}
           </button>
           <span class="detail-save-note">${saved ? 'อยู่ในรายการของฉัน' : 'รายการของฉัน'}</span>
         </div>
