@@ -26,7 +26,7 @@ describe('the first load', () => {
     const drama = app.state.zelvo;
     expect(drama.items).toHaveLength(24);
     expect(drama.categories.map((category) => [category.key, category.count])).toEqual([['korea', '1,234'], ['thai', '7']]);
-    expect(mainText(app)).toContain('24 / 24 เรื่อง');
+    expect(app.dom.main.querySelector('.section-count')?.textContent).toBe('24 เรื่อง');
     expect(mainText(app)).toContain('แสดงครบแล้ว · 24 เรื่อง');
     expect(button(app, 'โหลดรายการเพิ่ม')).toBeUndefined();
     expect(drawerList(app, 'series').textContent).toContain('1,234 เรื่อง');

@@ -67,16 +67,17 @@ describe('watch detail page', () => {
 
 describe('watch list page', () => {
   it.each([
-    ['all, fewer shown than the total', 'all', 30, 400, 400, 'แสดง 30 จาก 400 รายการ · 400 ทั้งหมด'],
-    ['a group', 'news', 30, 400, 45, '30 รายการ · 45 ทั้งหมด'],
-    ['all, every show shown', 'all', 2, 2, 0, '2 รายการ'],
-  ])('counts %s', (_name, category, shown, lastTotal, totalItems, text) => {
+    ['all, fewer shown than the total', 'all', 30, 400, 400, true, 'แสดง 30 จาก 400 รายการ · 400 ทั้งหมด', 'มีแล้ว 30 รายการ'],
+    ['a group', 'news', 30, 400, 45, true, '30 รายการ · 45 ทั้งหมด', 'มีแล้ว 30 รายการ'],
+    ['all, every show shown', 'all', 2, 2, 0, false, '2 รายการ', 'แสดงครบแล้ว · 2 รายการ'],
+    ['all, ended short of the totals (dropped records)', 'all', 359, 392, 392, false, '359 รายการ', 'แสดงครบแล้ว · 359 รายการ'],
+  ])('counts %s', (_name, category, shown, lastTotal, totalItems, hasNext, text, footer) => {
     const app = testApp();
-    Object.assign(app.state.watch, { category, lastTotal, totalItems, loading: false, items: Array.from({ length: shown }, (_, index) => item({ id: `watch-${index}` })) });
+    Object.assign(app.state.watch, { category, lastTotal, totalItems, hasNext, loading: false, items: Array.from({ length: shown }, (_, index) => item({ id: `watch-${index}` })) });
     const page = render(renderWatchList(app));
     expect(page.querySelector('.title-section .section-count')?.textContent).toBe(text);
     expect(page.querySelector('.chip[aria-pressed="true"]')?.getAttribute('data-watch-category')).toBe(category);
-    expect(page.querySelector('.list-footer')?.textContent).toBe(`แสดงครบแล้ว · ${shown} รายการ`);
+    expect(page.querySelector('.list-footer')?.textContent).toContain(footer);
   });
 
   it('keeps the shows of a failed load with a line saying so and a retry', () => {
