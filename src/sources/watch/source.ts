@@ -56,6 +56,7 @@ export const watchSource: TitleSource<WatchState, WatchPages, WatchOperations, '
     'watch-back': (app) => app.ops.closeWatchDetail(),
     'play-watch': (app, c) => app.ops.playWatchEpisode(text(c, 'watchEpisodeId'), number(c, 'watchEpisodeNumber'), c),
     'retry-watch': (app) => app.ops.retryWatch(),
+    'watch-episode-range': (app, c) => app.ops.chooseWatchEpisodeRange(number(c, 'watchRange')),
   },
   drawer: {
     position: 4,

@@ -40,6 +40,8 @@ export interface WatchState {
   loadingMore: boolean;
   countTimer: TimerHandle;
   playback: WatchPlayback | null;
+  /** The range of episodes the viewer picked on a show's page; until then the page picks one. */
+  episodeRange: { showId: string; index: number } | null;
   autoNextTimer: TimerHandle;
   autoNextToken: number;
 }
@@ -72,6 +74,7 @@ export function createWatchState(): WatchState {
     loadingMore: false,
     countTimer: 0,
     playback: null,
+    episodeRange: null,
     autoNextTimer: 0,
     autoNextToken: 0,
   };

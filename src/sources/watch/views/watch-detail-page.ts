@@ -8,6 +8,7 @@ import { defaultWatchGroupName } from '../normalise';
 import type { WatchEpisode, WatchItem } from '../types';
 import { watchFailureBlock } from './watch-card';
 import { watchCover } from './watch-cover';
+import { episodeRangePicker, episodesInRange, shownEpisodeRange } from './episode-ranges';
 
 function playButton(show: WatchItem, resumeEpisode: number | null): SafeHtml {
   const episodes = show.episodes;
@@ -26,7 +27,10 @@ function episodeChip(episode: WatchEpisode): SafeHtml {
 function episodesBody(app: App, show: WatchItem): SafeHtml {
   const watch = app.state.watch;
   if (watch.detailLoading) return loadingSkeleton();
-  if (show.episodes.length) return html`<div class="episode-grid" data-card-grid>${show.episodes.map(episodeChip)}</div>`;
+  if (show.episodes.length) {
+    const range = shownEpisodeRange(app, show);
+    return html`${episodeRangePicker(show, range)}<div class="episode-grid" data-card-grid>${episodesInRange(show.episodes, range).map(episodeChip)}</div>`;
+  }
   if (watch.error) return watchFailureBlock();
   return emptyState('ยังไม่มีตอนที่พร้อมเล่น');
 }
