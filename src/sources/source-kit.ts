@@ -181,3 +181,30 @@ export function codeOperations<Code, const Roads extends Record<string, CodeRoad
   }
   return operations as CodeOperations<Code, Roads>;
 }
+
+/** A kind's fallback tile: its class and its word, which the style sheet draws. */
+export interface CoverTile {
+  className: string;
+  mark: string;
+}
+
+/**
+ * A cover that failed to load (refused by its host, say) gives way to its kind's fallback tile,
+ * the same tile a title without a cover shows; the tile's word is drawn by the style sheet, so a
+ * button holding it is still named by its label alone.
+ */
+export function showCoverTile(image: HTMLImageElement, tile: CoverTile): void {
+  if (!image.isConnected) return;
+  const fallback = image.ownerDocument.createElement('span');
+  fallback.className = tile.className;
+  fallback.dataset.fallback = tile.mark;
+  fallback.setAttribute('aria-hidden', 'true');
+  image.replaceWith(fallback);
+}
+
+/** The `coverFailed` hook of a source whose covers carry this image class. */
+export function coverTileOnError(imageClass: string, tile: CoverTile): (app: App, image: HTMLImageElement) => void {
+  return (_app, image) => {
+    if (image.classList.contains(imageClass)) showCoverTile(image, tile);
+  };
+}

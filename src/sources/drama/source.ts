@@ -2,12 +2,13 @@ import { asDisplayText } from '../../core/text/fold';
 import type { App } from '../../app/app';
 import { textParam as text, numberParam as number } from '../../core/control-params';
 import { clearSelected, clearSearchResults, endEpisodePlayback, type SourcePage, type TitleSource, selectedTitleId } from '../title-source';
-import { playInAppToast, enterSourcePage, showSourcePage, favoriteFields, isFields, matchTitles, storedCount, storedItems, storedList } from '../source-kit';
+import { playInAppToast, enterSourcePage, showSourcePage, favoriteFields, isFields, matchTitles, storedCount, storedItems, storedList, coverTileOnError } from '../source-kit';
 import { dramaCoverUrl, dramaDetailsUrl } from './address-rules';
 import { createDramaState, type DramaState } from './drama-state';
 import { matchDramaCategory, seriesCategoriesWithCounts, seriesCategoryRow } from './series-categories';
 import type { DramaCategory, DramaItem } from './types';
 import { dramaCode, dramaOperations, type DramaOperations } from './operations';
+import { dramaCoverImageClass, dramaCoverTile } from './cover-tile';
 
 const browseNote = 'เลือกดู';
 
@@ -122,7 +123,7 @@ export const dramaSource: TitleSource<DramaState, DramaPages, DramaOperations, '
     const drama = app.state.zelvo;
     if (!drama.selected && !drama.loadMoreFailed) app.ops.loadMoreDramas();
   },
-  coverFailed() {},
+  coverFailed: coverTileOnError(dramaCoverImageClass, dramaCoverTile),
   playbackEnded(app, event) {
     app.ops.dramaEpisodeEnded(event);
   },

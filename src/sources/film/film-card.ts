@@ -4,6 +4,7 @@ import { favoriteKey } from '../../library/find-item';
 import type { App } from '../../app/app';
 import { movieCoverUrl } from './address-rules';
 import type { MovieItem } from './types';
+import { filmCoverTile } from './cover-tile';
 
 export const saveFilmLabel = 'บันทึกหนังในรายการของฉัน';
 export const unsaveFilmLabel = 'นำหนังออกจากรายการของฉัน';
@@ -14,7 +15,7 @@ export const unsaveFilmLabel = 'นำหนังออกจากรายก
  */
 export function filmCover(app: App, film: MovieItem, alt: string): SafeHtml {
   const cover = movieCoverUrl(film.coverUrl || film.cover_url, app.settings);
-  if (!cover) return html`<span class="movie-cover movie-cover-fallback" data-fallback="หนัง" aria-hidden="true"></span>`;
+  if (!cover) return html`<span class="${filmCoverTile.className}" data-fallback="${filmCoverTile.mark}" aria-hidden="true"></span>`;
   return html`<img class="movie-cover" ${addressAttribute('src', cover)} alt="${alt}" loading="lazy" decoding="async">`;
 }
 

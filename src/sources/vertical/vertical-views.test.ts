@@ -23,7 +23,11 @@ describe('vertical-series views', () => {
     expect(card.querySelector('img')?.getAttribute('src')).toBe(cover);
     expect(card.querySelector('img')?.getAttribute('data-rongyok-image-url')).toBe(cover);
     expect(card.querySelector('img')?.getAttribute('loading')).toBe('lazy');
-    expect(card.textContent).toContain('ซีรีย์แนวตั้ง · 0 ตอน');
+    // The list pages carry no count: none is shown until the series' detail has loaded.
+    expect(card.querySelector('.vertical-card-line')?.textContent).toBe('ซีรีย์แนวตั้ง');
+    app.state.rongyok.details['3'] = { ...item, episodes: Array.from({ length: 6 }, (_, index) => ({ number: index + 1, id: index + 1 })) };
+    expect(fragment(markupText(verticalSeriesCard(app, item))).querySelector('.vertical-card-line')?.textContent).toBe('ซีรีย์แนวตั้ง · 6 ตอน');
+    delete app.state.rongyok.details['3'];
     expect(card.querySelector('[data-action="toggle-favorite"]')?.getAttribute('aria-label')).toBe('บันทึกซีรีย์ในรายการของฉัน');
 
     app.state.favorites['rongyok:3'] = { key: 'rongyok:3', kind: 'rongyok', id: '3', name: 'ลิขิตรัก' };
@@ -35,7 +39,7 @@ describe('vertical-series views', () => {
 
     card = fragment(markupText(verticalSeriesCard(app, { ...item, coverUrl: 'https://elsewhere.example/images/a.png' })));
     expect(card.querySelector('img')).toBeNull();
-    expect(card.querySelector('[aria-hidden="true"]')?.textContent).toBe('แนวตั้ง');
+    expect(card.querySelector('.vertical-cover-mark')?.getAttribute('data-fallback')).toBe('แนวตั้ง');
   });
 
   it('draw the footer and the busy page for each state', () => {

@@ -2,13 +2,14 @@ import type { App } from '../../app/app';
 import { numberParam as number, textParam as text } from '../../core/control-params';
 import { formatGroupCount } from '../../core/format';
 import { clearSelected, clearSearchResults, endEpisodePlayback, type SourcePage, type TitleSource, selectedTitleId } from '../title-source';
-import { enterSourcePage, showSourcePage, favoriteFields, isFields, matchTitles, storedCount, storedItems, storedPage } from '../source-kit';
+import { enterSourcePage, showSourcePage, favoriteFields, isFields, matchTitles, storedCount, storedItems, storedPage, coverTileOnError } from '../source-kit';
 import { watchCoverUrl } from './address-rules';
 import type { WatchItem } from './types';
 import { matchWatchGroup, watchGroupRow, watchGroupsWithCounts } from './watch-group-lookup';
 import { emptyWatchGroups } from './watch-groups';
 import { createWatchState, type WatchState } from './watch-state';
 import { watchCode, watchOperations, type WatchOperations } from './operations';
+import { watchCoverImageClass, watchCoverTile } from './cover-tile';
 
 const browseNote = 'เลือกดู';
 
@@ -117,7 +118,7 @@ export const watchSource: TitleSource<WatchState, WatchPages, WatchOperations, '
   nearBottom(app) {
     if (!app.state.watch.selected) app.ops.loadMoreWatch();
   },
-  coverFailed() {},
+  coverFailed: coverTileOnError(watchCoverImageClass, watchCoverTile),
   playbackEnded(app, event) {
     app.ops.watchEpisodeEnded(event);
   },
