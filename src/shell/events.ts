@@ -81,8 +81,13 @@ export function wireEvents(app: App): void {
   // The sheet takes the video's own shape: the video says which once its size is known.
   const video = dom.player.video;
   const markShape = () => {
-    if (video.videoWidth && video.videoHeight) video.dataset.shape = video.videoHeight > video.videoWidth ? 'portrait' : 'landscape';
-    else delete video.dataset.shape;
+    if (video.videoWidth && video.videoHeight) {
+      video.dataset.shape = video.videoHeight > video.videoWidth ? 'portrait' : 'landscape';
+      video.style.setProperty('--video-ratio', String(video.videoWidth / video.videoHeight));
+    } else {
+      delete video.dataset.shape;
+      video.style.removeProperty('--video-ratio');
+    }
   };
   video.addEventListener('resize', markShape);
   video.addEventListener('emptied', markShape);
