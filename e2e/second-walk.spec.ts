@@ -316,6 +316,19 @@ test.describe('the saved toggle', () => {
   });
 });
 
+test('a saved vertical series\' detail names its toggle by what it does, its caption beside it', async ({ page }) => {
+  await page.goto('/');
+  await openDrawerRow(page, 'หมวดซีรีย์แนวตั้ง', 'ซีรีย์แนวตั้ง');
+  const first = main(page).locator('.vertical-card').first();
+  await first.locator('[data-action="toggle-favorite"]').click();
+  await first.locator('[data-action="rongyok-detail"]').click();
+  const save = main(page).locator('.vertical-detail-save');
+  await expect(save).toHaveAccessibleName('นำซีรีย์ออกจากรายการของฉัน');
+  await expect(save).toHaveText('');
+  await expect(main(page).locator('.vertical-save-caption')).toHaveText('อยู่ในรายการของฉัน');
+  expect(await axeSettled(page)).toEqual([]);
+});
+
 test.describe('toasts', () => {
   for (const width of [390, 768, 1024]) {
     test(`at ${width} px a toast is one line up to min(92vw, 480 px), above the tab bar and the mini card`, async ({ page }) => {

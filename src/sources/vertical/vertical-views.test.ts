@@ -70,12 +70,12 @@ describe('vertical-series views', () => {
     expect(page.querySelector('[data-action="rongyok-back"]')?.textContent).toContain('กลับไปซีรีย์แนวตั้ง');
     expect(page.querySelector('.primary-button')?.textContent).toBe('เล่นเดี๋ยวนี้');
     expect(page.querySelector('.vertical-detail-save')?.getAttribute('aria-label')).toBe('เพิ่มซีรีย์ในรายการของฉัน');
-    expect(page.querySelector('.vertical-detail-save')?.textContent).toContain('รายการของฉัน');
+    expect(page.querySelector('.vertical-save-caption')?.textContent).toBe('รายการของฉัน');
     expect(page.textContent).toContain('1 ตอนพร้อมเล่น');
     app.state.favorites['rongyok:3'] = { key: 'rongyok:3', kind: 'rongyok', id: '3', name: 'ลิขิตรัก' };
     app.state.watchProgress['rongyok:3'] = { episode: 2, currentTime: 3725 };
     page = fragment(markupText(renderVerticalSeriesDetail(app)));
-    expect(page.querySelector('.vertical-detail-save')?.textContent).toContain('อยู่ในรายการของฉัน');
+    expect(page.querySelector('.vertical-save-caption')?.textContent).toBe('อยู่ในรายการของฉัน');
     expect(page.querySelector('.resume-status')?.textContent).toBe('ดูต่อจากตอนที่ 2 · 1:02:05');
     app.state.rongyok.selected = null;
     expect(fragment(markupText(renderVerticalSeriesDetail(app))).querySelector('h1')?.textContent).toBe('ซีรีย์แนวตั้ง');

@@ -100,8 +100,9 @@ export function renderVerticalSeriesDetail(app: App): SafeHtml {
             ? html`<button class="primary-button" type="button" data-action="play-rongyok" data-rongyok-episode="${primary.number}">${resume ? `ดูต่อ · ตอนที่ ${primary.number}` : 'เล่นเดี๋ยวนี้'}</button>`
             : ''}
           <button class="vertical-detail-save${saved ? ' is-saved' : ''}" type="button" data-action="toggle-favorite" data-kind="rongyok" data-id="${series.id}" aria-pressed="${saved ? 'true' : 'false'}" aria-label="${saved ? 'นำซีรีย์ออกจากรายการของฉัน' : 'เพิ่มซีรีย์ในรายการของฉัน'}">
-            ${saveIcon}<span class="vertical-save-caption">${saved ? 'อยู่ในรายการของฉัน' : 'รายการของฉัน'}</span>
+            ${saveIcon}
           </button>
+          <span class="vertical-save-caption">${saved ? 'อยู่ในรายการของฉัน' : 'รายการของฉัน'}</span>
         </div>
         ${resume ? html`<p class="resume-status">ดูต่อจากตอนที่ ${resume.episode ?? ''}${resumeTime}</p>` : ''}
       </div>
