@@ -7,7 +7,7 @@ import type { CatalogItem } from '../core/types';
 import { foldForMatching } from '../core/text/fold';
 import type { FavoriteEntry, HistoryEntry } from '../library/types';
 import type { Settings } from '../settings';
-import type { CheckedAddress } from '../core/markup';
+import { html, type CheckedAddress, type SafeHtml } from '../core/markup';
 
 /** Shown for the outside-source buttons: playback stays inside the app. */
 export const playInAppToast = 'เลือกเล่นเดี๋ยวนี้เพื่อรับชมภายในแอป';
@@ -186,6 +186,11 @@ export function codeOperations<Code, const Roads extends Record<string, CodeRoad
 export interface CoverTile {
   className: string;
   mark: string;
+}
+
+/** The tile as markup, for a title drawn without a cover. */
+export function coverTileMarkup(tile: CoverTile): SafeHtml {
+  return html`<span class="${tile.className}" data-fallback="${tile.mark}" aria-hidden="true"></span>`;
 }
 
 /**

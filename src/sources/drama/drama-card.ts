@@ -5,13 +5,14 @@ import { favoriteKey } from '../../library/find-item';
 import type { App } from '../../app/app';
 import { dramaCoverUrl } from './address-rules';
 import type { DramaItem } from './types';
+import { coverTileMarkup } from '../source-kit';
 import { dramaCoverTile } from './cover-tile';
 
 /** The series' cover when its address is accepted, else the letter mark (hidden from assistive technology). */
 export function dramaCover(item: DramaItem | Record<string, unknown>, alt: string, app: App): SafeHtml {
   const cover = dramaCoverUrl(item.coverUrl || item.cover_url, app.settings);
   if (cover) return html`<img class="drama-cover-image"${addressAttribute('src', cover)} alt="${alt}" loading="lazy" decoding="async">`;
-  return html`<span class="${dramaCoverTile.className}" data-fallback="${dramaCoverTile.mark}" aria-hidden="true"></span>`;
+  return coverTileMarkup(dramaCoverTile);
 }
 
 /**

@@ -4,6 +4,7 @@ import { favoriteKey } from '../../library/find-item';
 import type { App } from '../../app/app';
 import { movieCoverUrl } from './address-rules';
 import type { MovieItem } from './types';
+import { coverTileMarkup } from '../source-kit';
 import { filmCoverTile } from './cover-tile';
 
 export const saveFilmLabel = 'บันทึกหนังในรายการของฉัน';
@@ -15,7 +16,7 @@ export const unsaveFilmLabel = 'นำหนังออกจากรายก
  */
 export function filmCover(app: App, film: MovieItem, alt: string): SafeHtml {
   const cover = movieCoverUrl(film.coverUrl || film.cover_url, app.settings);
-  if (!cover) return html`<span class="${filmCoverTile.className}" data-fallback="${filmCoverTile.mark}" aria-hidden="true"></span>`;
+  if (!cover) return coverTileMarkup(filmCoverTile);
   return html`<img class="movie-cover" ${addressAttribute('src', cover)} alt="${alt}" loading="lazy" decoding="async">`;
 }
 

@@ -15,11 +15,6 @@ export const allFilmTables: readonly FilmGroup[] = [...filmAndSeriesGroups, ...b
 const tableByKey = new Map(allFilmTables.map((entry) => [entry.key, entry]));
 const tableByCategoryId = new Map(allFilmTables.flatMap((entry) => entry.categoryIds.map((id) => [id, entry] as const)));
 
-/** The table entry a film-site category id belongs to (no id is listed twice). */
-export function filmGroupForCategoryId(id: number): FilmGroup | undefined {
-  return tableByCategoryId.get(id);
-}
-
 const genericGroupKey = 'grp-all';
 /** The specific entries in the order they are preferred: film groups, series group, brand groups. */
 const specificTables = allFilmTables.filter((entry) => entry.key !== genericGroupKey);

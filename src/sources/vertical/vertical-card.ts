@@ -8,6 +8,7 @@ import type { StoredVerticalSeries } from './types';
 import { coverRetryAttribute } from './vertical-texts';
 
 import { verticalSectionName } from './vertical-texts';
+import { coverTileMarkup } from '../source-kit';
 import { verticalCoverTile } from './cover-tile';
 
 function isSaved(app: App, id: string): boolean {
@@ -33,7 +34,7 @@ function coverSource(app: App, item: StoredVerticalSeries) {
   return { address, source: inlineImageData(item.coverDataUrl) || address };
 }
 
-const coverMark = html`<span class="${verticalCoverTile.className}" data-fallback="${verticalCoverTile.mark}" aria-hidden="true"></span>`;
+const coverMark = coverTileMarkup(verticalCoverTile);
 
 /** The cover: the inline image when there is one, else the accepted address; else the fallback mark. */
 export function verticalSeriesCover(app: App, item: StoredVerticalSeries, alt: string): SafeHtml {
