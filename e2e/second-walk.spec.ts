@@ -450,7 +450,9 @@ test.describe('vertical series', () => {
     const first = main(page).locator('.vertical-card').first();
     const title = (await first.locator('.vertical-card-title').textContent()) ?? '';
     await first.locator('[data-action="rongyok-detail"]').click();
-    const count = (await main(page).locator('.vertical-detail-line').textContent())?.match(/([\d,]+) ตอน/)?.[1];
+    const detailLine = main(page).locator('.vertical-detail-line');
+    await expect(detailLine).toHaveText(/ · [1-9][\d,]* ตอน$/);
+    const count = (await detailLine.textContent())?.match(/([\d,]+) ตอน/)?.[1];
     expect(Number(count)).toBeGreaterThan(0);
     await main(page).getByRole('button', { name: /^กลับ/ }).first().click();
     await expect(main(page).locator('.vertical-card').filter({ hasText: title }).first().locator('.vertical-card-line')).toHaveText(new RegExp(` · ${count} ตอน$`));

@@ -24,7 +24,7 @@ function episodeCount(item: StoredVerticalSeries): number {
  * "{language} · {episodes} ตอน", as on the card and the detail page. The list pages carry no
  * count: a card shows none until the series' detail has loaded (`known` is that detail).
  */
-export function verticalSeriesLine(item: StoredVerticalSeries, known: StoredVerticalSeries | null = item): string {
+export function verticalSeriesLine(item: StoredVerticalSeries, known: StoredVerticalSeries | null): string {
   const language = item.language || verticalSectionName;
   return known ? `${language} · ${formatCount(episodeCount(known))} ตอน` : language;
 }
@@ -44,8 +44,8 @@ export function verticalSeriesCover(app: App, item: StoredVerticalSeries, alt: s
   return html`<img class="vertical-cover-image"${addressAttribute('src', source)} alt="${alt}" loading="lazy" decoding="async"${retry}>`;
 }
 
-/** Where a card's count comes from: the loaded detail, else the item when it carries a count itself. */
-function cardCountSource(app: App, item: StoredVerticalSeries): StoredVerticalSeries | null {
+/** Where a series' count comes from: its loaded detail, else the item when it carries a count itself. */
+export function countSource(app: App, item: StoredVerticalSeries): StoredVerticalSeries | null {
   const detail = app.state.rongyok.details[item.id];
   if (detail) return detail;
   return episodeCount(item) > 0 ? item : null;
@@ -66,7 +66,7 @@ export function verticalSeriesCard(app: App, item: StoredVerticalSeries): SafeHt
     </div>
     <div class="vertical-card-body card-copy">
       <h3 class="vertical-card-title">${item.title}</h3>
-      <p class="vertical-card-line">${verticalSeriesLine(item, cardCountSource(app, item))}</p>
+      <p class="vertical-card-line">${verticalSeriesLine(item, countSource(app, item))}</p>
     </div>
     <button class="vertical-save${saved ? ' is-saved' : ''}" type="button" data-action="toggle-favorite" data-kind="rongyok" data-id="${item.id}" aria-pressed="${saved ? 'true' : 'false'}" aria-label="${saved ? 'นำซีรีย์ออกจากรายการของฉัน' : 'บันทึกซีรีย์ในรายการของฉัน'}">
       ${saveIcon}

@@ -5,7 +5,7 @@ import { html, type SafeHtml } from '../../core/markup';
 import { formatPlayTime } from '../../core/text/play-time';
 import type { App } from '../../app/app';
 import { favoriteKey } from '../../library/find-item';
-import { verticalSeriesCard, verticalSeriesCover, verticalSeriesFailureBlock, verticalSeriesLine } from './vertical-card';
+import { countSource, verticalSeriesCard, verticalSeriesCover, verticalSeriesFailureBlock, verticalSeriesLine } from './vertical-card';
 import { verticalSeriesCategories } from './vertical-categories';
 import { verticalCategoryForDisplay } from './vertical-category-lookup';
 import { savedListNote } from '../../core/list-footer';
@@ -94,7 +94,7 @@ export function renderVerticalSeriesDetail(app: App): SafeHtml {
       <div class="vertical-detail-text detail-copy">
         <p class="eyebrow">VERTICAL SERIES · DETAIL</p>
         <h1 class="page-title">${series.title}</h1>
-        <p class="vertical-detail-line">${verticalSeriesLine(series)}</p>
+        <p class="vertical-detail-line">${verticalSeriesLine(series, countSource(app, series))}</p>
         <div class="vertical-detail-actions">
           ${primary
             ? html`<button class="primary-button" type="button" data-action="play-rongyok" data-rongyok-episode="${primary.number}">${resume ? `ดูต่อ · ตอนที่ ${primary.number}` : 'เล่นเดี๋ยวนี้'}</button>`
