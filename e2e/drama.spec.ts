@@ -195,7 +195,8 @@ test.describe('the drama catalogue', () => {
     await page.setExtraHTTPHeaders({});
     await main(page).getByRole('button', { name: 'ลองอีกครั้ง' }).click();
     await expect(main(page).getByRole('heading', { level: 3, name: specialTitles.repaired })).toBeVisible();
-    await expect(main(page).getByText(/ \/ 40 เรื่อง$/)).toBeVisible();
+    // The category's one page is its whole list: its count is what it holds.
+    await expect(main(page).locator('.section-count')).toHaveText(/^[\d,]+ เรื่อง$/);
   });
 
   test('the drama search asks the service 280 ms after the last keystroke', async ({ page }) => {

@@ -73,7 +73,8 @@ test('a film site of its own: totals, paging to the end, dropped posts, entities
 
   await pressLoadMore(main(page).getByRole('button', { name: 'โหลดรายการเพิ่ม' }));
   await expect(main(page).getByText('แสดงครบแล้ว · 5 เรื่อง', { exact: true })).toBeVisible();
-  await expect(main(page).locator('.section-count')).toHaveText('5 / 9 เรื่อง');
+  // At the end the list's count is what it holds, not the site's total, which counted dropped posts.
+  await expect(main(page).locator('.section-count')).toHaveText('5 เรื่อง');
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
   await page.waitForTimeout(300);
   expect(asked.map((url) => url.searchParams.get('page'))).toEqual(['1', '2']);
@@ -98,6 +99,6 @@ test('a film site without page headers gives one page, and a list that is not on
   broken = false;
   await main(page).getByRole('button', { name: 'ลองอีกครั้ง' }).click();
   await expect(titles(page)).toHaveText(['เรื่องเดียว']);
-  await expect(main(page).locator('.section-count')).toHaveText('1 / 1 เรื่อง');
+  await expect(main(page).locator('.section-count')).toHaveText('1 เรื่อง');
   await expect(main(page).getByText('แสดงครบแล้ว · 1 เรื่อง', { exact: true })).toBeVisible();
 });

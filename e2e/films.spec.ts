@@ -89,7 +89,7 @@ test.describe('films in a plain browser', () => {
     const count = await cards(page).count();
     expect(count).toBeGreaterThan(200);
     await expect(end).toHaveText(`แสดงครบแล้ว · ${count.toLocaleString('th-TH')} เรื่อง`);
-    await expect(main(page).locator('.section-count')).toHaveText(new RegExp(`^${count.toLocaleString('th-TH')} / [\\d,]+ เรื่อง$`));
+    await expect(main(page).locator('.section-count')).toHaveText(`${count.toLocaleString('th-TH')} เรื่อง`);
     const shown = new Set(await grid(page).locator('.card-title').allInnerTexts());
     expect(dropped.filter((title) => shown.has(title))).toEqual([]);
   });
@@ -115,7 +115,7 @@ test.describe('films in a plain browser', () => {
     await expect(cards(page).first()).toContainText('ซีรีย์');
   });
 
-  test('a card opens its detail with a two-part meta line, and play reports the missing player', async ({ page }) => {
+  test('a card opens its detail with a two-part meta line, and says before any press that there is no player', async ({ page }) => {
     await page.goto('/');
     await openFilms(page);
     const card = cards(page).first();
@@ -123,8 +123,9 @@ test.describe('films in a plain browser', () => {
     await card.getByRole('button', { name: `เปิดรายละเอียด ${title}` }).click();
     await expect(main(page).getByRole('heading', { level: 1 })).toHaveText(title);
     await expect(main(page).locator('.detail-meta')).toHaveText(/^[^·]+ · [^·]+$/);
-    await main(page).getByRole('button', { name: 'เล่นเดี๋ยวนี้' }).click();
-    await expect(page.getByRole('status').filter({ hasText: 'ตัวเล่นยังไม่พร้อมบนอุปกรณ์นี้' })).toBeVisible();
+    const play = main(page).getByRole('button', { name: 'เล่นเดี๋ยวนี้' });
+    await expect(play).toHaveAttribute('aria-disabled', 'true');
+    await expect(main(page).getByRole('status').filter({ hasText: 'ตัวเล่นยังไม่พร้อมบนอุปกรณ์นี้' })).toBeVisible();
     await main(page).getByRole('button', { name: 'กลับไปหนัง' }).click();
     await expect(main(page).getByRole('heading', { level: 1 })).toHaveText('หนัง');
   });

@@ -73,6 +73,9 @@ async function serve(page: Page, asked: string[]): Promise<void> {
 test('pages in another hand: links, titles, languages, paging, series data and a play answer', async ({ page }) => {
   const asked: string[] = [];
   await serve(page, asked);
+  // The accepted cover on the "www." host answers, so that it stays an image (a cover that fails becomes the tile).
+  const pixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+  await page.route(/^https:\/\/www\.vertical\.localhost:\d+\/images\/cover-301\.png$/, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: pixel }));
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { violations: string[] }).violations = seen;
@@ -85,10 +88,11 @@ test('pages in another hand: links, titles, languages, paging, series data and a
   const titles = main(page).locator('.vertical-card-title');
   await expect(titles).toHaveText(['ฝัน&รัก กลางคืน', 'เรื่องที่สอง', 'ทางแยก', 'ปกนอกเว็บ', '<script>window.__foreignRan=1</script>ชื่อแปลก']);
   const line = (title: string) => main(page).getByRole('article').filter({ has: page.getByRole('heading', { name: title, exact: true }) }).locator('.vertical-card-line');
-  await expect(line('ฝัน&รัก กลางคืน')).toHaveText('พากย์ไทย · 0 ตอน');
-  await expect(line('เรื่องที่สอง')).toHaveText('ซับไทย · 0 ตอน');
+  // The list pages carry no episode count: a card shows none until the series' detail has loaded.
+  await expect(line('ฝัน&รัก กลางคืน')).toHaveText('พากย์ไทย');
+  await expect(line('เรื่องที่สอง')).toHaveText('ซับไทย');
   // Anything may follow the id in the link; "th" alone is the separate word.
-  await expect(line('ทางแยก')).toHaveText('พากย์ไทย · 0 ตอน');
+  await expect(line('ทางแยก')).toHaveText('พากย์ไทย');
   await expect(main(page).locator('img[src*="cover-301.png"]')).toHaveAttribute('src', `https://www.vertical.localhost:${port}/images/cover-301.png`);
   await expect(main(page).locator('img[src*="elsewhere"]')).toHaveCount(0);
   await expect(main(page).getByRole('button', { name: 'โหลดเพิ่ม' })).toBeVisible();

@@ -59,14 +59,15 @@ test.describe('vertical-series catalogue', () => {
     for (const hidden of ['UFABET', 'สล็อต', 'ลิงก์ไม่ครบ', 'ลิงก์ตัวอักษร', 'ลิงก์เต็มที่อยู่', 'ลิงก์ศูนย์', 'RongYok', 'บาคาร่า']) {
       await expect(main(page).getByText(hidden)).toHaveCount(0);
     }
-    await expect(card(page, 'ลิขิตรักข้ามภพ')).toContainText('พากย์ไทย · 0 ตอน');
-    await expect(card(page, 'เงาจันทร์')).toContainText('ซับไทย · 0 ตอน');
+    // No count until a series' detail has loaded: the list pages carry none.
+    await expect(card(page, 'ลิขิตรักข้ามภพ').locator('.vertical-card-line')).toHaveText('พากย์ไทย');
+    await expect(card(page, 'เงาจันทร์').locator('.vertical-card-line')).toHaveText('ซับไทย');
     await expect(card(page, 'ดวงใจในม่านหมอก')).toContainText('ซับไทย');
-    await expect(card(page, 'บ่วง แค้น ร้อยปี')).toContainText('ซีรีย์แนวตั้ง · 0 ตอน');
+    await expect(card(page, 'บ่วง แค้น ร้อยปี').locator('.vertical-card-line')).toHaveText('ซีรีย์แนวตั้ง');
     await expect(card(page, 'เพลิงรักริมน้ำ')).toHaveCount(1);
     // Refused covers (another host, a query, outside /images/, spam, a script address) show the mark.
     for (const title of ['ทายาทมังกร', 'บ่วง แค้น ร้อยปี', 'เพลิงรักริมน้ำ', 'ปีกฝันที่ปลายฟ้า', 'สายลมแห่งขุนเขา']) {
-      await expect(card(page, title).getByText('แนวตั้ง', { exact: true })).toBeVisible();
+      await expect(card(page, title).locator('.vertical-cover-mark[data-fallback="แนวตั้ง"]')).toBeVisible();
       await expect(card(page, title).locator('img')).toHaveCount(0);
     }
     await expect(card(page, 'ลิขิตรักข้ามภพ').locator('img')).toHaveAttribute('src', /\/images\/cover-2001\.png$/);

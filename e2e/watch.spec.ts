@@ -166,7 +166,9 @@ test.describe('entertainment catalogue', () => {
     const log = actionLog(page);
     await openShow(page, watchSamples.longShow.title);
     await expect(main(page).getByText('650 ตอนพร้อมเล่น', { exact: true })).toBeVisible({ timeout: 15_000 });
-    await expect(episodes(page)).toHaveCount(650);
+    // Shown 50 at a time: the ranges cover all 650.
+    await expect(episodes(page)).toHaveCount(50);
+    await expect(main(page).getByRole('group', { name: 'ช่วงตอน' }).getByRole('button').last()).toHaveText('601–650');
     const pages = log.filter((params) => params.get('action') === 'get_series_detail').map((params) => params.get('page'));
     expect(pages.slice(0, 1)).toEqual(['1']);
     expect(new Set(pages.slice(1, 4))).toEqual(new Set(['2', '3', '4']));
@@ -176,11 +178,13 @@ test.describe('entertainment catalogue', () => {
   test('a failing episode page keeps what was shown and retries the whole detail', async ({ page }) => {
     await openShow(page, watchSamples.failingPage.title);
     await expect(main(page).getByText('โหลดตอนเพิ่มเติมไม่สำเร็จ')).toBeVisible({ timeout: 15_000 });
-    await expect(episodes(page)).toHaveCount(100);
+    const ranges = main(page).getByRole('group', { name: 'ช่วงตอน' }).getByRole('button');
+    await expect(ranges).toHaveText(['1–50', '51–100']);
     await expect(main(page).getByText('100 / 650 ตอนพร้อมเล่น')).toBeVisible();
     await main(page).locator('.episode-note').getByRole('button', { name: 'ลองอีกครั้ง' }).click();
     await expect(main(page).getByText('โหลดตอนเพิ่มเติมไม่สำเร็จ')).toBeVisible({ timeout: 15_000 });
-    await expect(episodes(page)).toHaveCount(100);
+    await expect(ranges).toHaveText(['1–50', '51–100']);
+    await expect(episodes(page)).toHaveCount(50);
   });
 
   test('going back while episode pages load leaves the list in place', async ({ page }) => {

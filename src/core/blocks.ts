@@ -7,6 +7,19 @@ export function loadingSkeleton(): SafeHtml {
   </div>`;
 }
 
+/** The saved toggle's icon, the same for every kind: drawn by the style sheet from the toggle's state. */
+export const saveIcon = html`<span class="save-icon" aria-hidden="true"></span>`;
+
+/**
+ * A meta line of parts joined by " · ": each part keeps to one line, so the line wraps between
+ * parts and never inside one ("20 ธ.ค. 2569" or "กำลังฉาย" is never split).
+ */
+export function metaParts(parts: readonly string[]): SafeHtml {
+  return html`${parts
+    .filter((part) => part !== '')
+    .map((part, index) => html`${index > 0 ? ' · ' : ''}<span class="meta-part">${part}</span>`)}`;
+}
+
 /**
  * An episode chip's accessible name: what it shows ("EP.{n}"), then what it does
  * ("เล่นตอนที่ {n}"), so that the name holds the chip's visible text from its start.

@@ -58,7 +58,7 @@ describe('the favourite toggle', () => {
   it('the station card\'s toggle reaches it through the page\'s action dispatch', () => {
     const { app, toggle, stored } = livePage();
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-    toggle('b').querySelector('.station-save-icon')?.dispatchEvent(event);
+    toggle('b').querySelector('.save-icon')?.dispatchEvent(event);
     dispatchAction(app, event);
     expect(Object.keys(stored())).toEqual(['live:b']);
   });

@@ -1,3 +1,4 @@
+import { saveIcon } from '../core/blocks';
 import type { App } from '../app/app';
 import { html, type SafeHtml } from '../core/markup';
 import { favoriteKey } from '../library/find-item';
@@ -58,7 +59,7 @@ function drawStationCard(station: Station, kind: string, saved: boolean, playing
       <div class="station-actions">
         <button class="station-play" type="button" data-action="play" data-kind="${kind}" data-id="${id}" aria-describedby="${nameId}">${playing ? 'กำลังเล่น' : radio ? 'ฟังสด' : 'ดูสด'}</button>
         <button class="station-save${saved ? ' is-saved' : ''}" type="button" data-action="toggle-favorite" data-kind="${kind}" data-id="${id}" aria-pressed="${saved ? 'true' : 'false'}" aria-label="${saved ? 'นำออกจากรายการของฉัน' : 'บันทึกในรายการของฉัน'}" aria-describedby="${nameId}">
-          <span class="station-save-icon" aria-hidden="true">♥</span>
+          ${saveIcon}
         </button>
       </div>
     </div>

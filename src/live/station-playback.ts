@@ -12,6 +12,34 @@ import type { LivePlayback, Station } from './types';
 
 
 export const refusedHelp = 'กดปุ่มเล่นเพื่อเริ่ม หรืออุปกรณ์ยังไม่พร้อม';
+export const offlineStationText = 'ไม่ได้เชื่อมต่ออินเทอร์เน็ต — จะเริ่มเล่นเมื่อกลับมาออนไลน์';
+
+/** The station pressed while offline, per app: it starts when the connection comes back. */
+const waitingForNetwork = new WeakMap<App, AbortController>();
+
+/**
+ * Offline, a station cannot start: the press says so at once rather than after its streams time
+ * out, and the station starts when the connection is back, unless something else began meanwhile.
+ */
+function waitForNetwork(app: App, kind: string, id: string, trigger: HTMLElement | null): boolean {
+  waitingForNetwork.get(app)?.abort();
+  waitingForNetwork.delete(app);
+  const win = app.doc.defaultView;
+  if (!win || win.navigator.onLine !== false) return false;
+  const waiting = new AbortController();
+  waitingForNetwork.set(app, waiting);
+  const started = app.state.nowPlaying.start;
+  win.addEventListener(
+    'online',
+    () => {
+      waitingForNetwork.delete(app);
+      if (app.state.nowPlaying.start === started) playStation(app, kind, id, trigger);
+    },
+    { once: true, signal: waiting.signal },
+  );
+  app.toast.show(offlineStationText);
+  return true;
+}
 
 /** The allowed, de-duplicated stream addresses of a station, in order of preference. */
 export function stationCandidates(station: Station, app: App): string[] {
@@ -74,6 +102,7 @@ export function playStation(app: App, kind: string, id: string, trigger: HTMLEle
     app.toast.show('ไม่พบวิดีโอของสถานีนี้');
     return;
   }
+  if (waitForNetwork(app, kind, String(id), trigger)) return;
   const stationKind: LivePlayback['kind'] = kind === 'radio' ? 'radio' : 'live';
   const radio = stationKind === 'radio';
   state.lastTrigger = trigger;

@@ -79,6 +79,20 @@ export function wireEvents(app: App): void {
     true,
   );
 
+  // The sheet takes the video's own shape: the video says which once its size is known.
+  const video = dom.player.video;
+  const markShape = () => {
+    if (video.videoWidth && video.videoHeight) {
+      video.dataset.shape = video.videoHeight > video.videoWidth ? 'portrait' : 'landscape';
+      video.style.setProperty('--video-ratio', String(video.videoWidth / video.videoHeight));
+    } else {
+      delete video.dataset.shape;
+      video.style.removeProperty('--video-ratio');
+    }
+  };
+  video.addEventListener('resize', markShape);
+  video.addEventListener('emptied', markShape);
+
   win.addEventListener('pagehide', () => ops.saveVideoProgress(true));
   void ops.ensurePlayerListeners();
   doc.addEventListener('keydown', (event) => handleKeydown(app, event));

@@ -8,7 +8,7 @@ import { matchingForm } from '../core/text/match-text';
 import type { SearchChip } from './title-source';
 import type { FavoriteEntry, HistoryEntry } from '../library/types';
 import type { Settings } from '../settings';
-import type { CheckedAddress } from '../core/markup';
+import { html, type CheckedAddress, type SafeHtml } from '../core/markup';
 
 /** Shown for the outside-source buttons: playback stays inside the app. */
 export const playInAppToast = 'เลือกเล่นเดี๋ยวนี้เพื่อรับชมภายในแอป';
@@ -199,4 +199,36 @@ export function categoryChips(
   return entries
     .filter((entry) => matchingForm(entry.name).includes(wanted) || brought(entry.key))
     .map((entry) => ({ action: chip.action, attribute: chip.attribute, key: entry.key, name: entry.name, section: entry.section ?? chip.section }));
+}
+
+/** A kind's fallback tile: its class and its word, which the style sheet draws. */
+export interface CoverTile {
+  className: string;
+  mark: string;
+}
+
+/** The tile as markup, for a title drawn without a cover. */
+export function coverTileMarkup(tile: CoverTile): SafeHtml {
+  return html`<span class="${tile.className}" data-fallback="${tile.mark}" aria-hidden="true"></span>`;
+}
+
+/**
+ * A cover that failed to load (refused by its host, say) gives way to its kind's fallback tile,
+ * the same tile a title without a cover shows; the tile's word is drawn by the style sheet, so a
+ * button holding it is still named by its label alone.
+ */
+export function showCoverTile(image: HTMLImageElement, tile: CoverTile): void {
+  if (!image.isConnected) return;
+  const fallback = image.ownerDocument.createElement('span');
+  fallback.className = tile.className;
+  fallback.dataset.fallback = tile.mark;
+  fallback.setAttribute('aria-hidden', 'true');
+  image.replaceWith(fallback);
+}
+
+/** The `coverFailed` hook of a source whose covers carry this image class. */
+export function coverTileOnError(imageClass: string, tile: CoverTile): (app: App, image: HTMLImageElement) => void {
+  return (_app, image) => {
+    if (image.classList.contains(imageClass)) showCoverTile(image, tile);
+  };
 }

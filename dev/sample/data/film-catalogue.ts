@@ -238,6 +238,8 @@ export function generateFilmCatalogue(now = Date.UTC(2026, 11, 20, 12, 0, 0)): F
     if (index % 19 === 5) title = `${thaiTitle(random)} 1999 รีมาสเตอร์ ${year}`;
     if (index % 23 === 7) title = `Tom &amp; Jerry&#8217;s ${thaiTitle(random)}`;
     if (index % 29 === 11) title = ordinaryTitles[((index / 29) | 0) % ordinaryTitles.length] ?? title;
+    // Typed as an editor types them; the site sends them texturised.
+    if (index % 31 === 13) title = `"${title.replace(/ \(\d+\)$/, '')}" - ภาค 2x2... (${year})`;
     const extra: Record<string, unknown> = {};
     if (index % 21 === 9) {
       const spelled = comingSoonSpellings[((index / 21) | 0) % comingSoonSpellings.length](title);

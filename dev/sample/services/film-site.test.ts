@@ -90,7 +90,8 @@ describe('the sample film site', () => {
   it('writes titles and names with WordPress\'s character references, searches and filters by any of the categories', async () => {
     const posts = (await api('/posts?per_page=100&page=1&_fields=title')).json as Array<{ title: { rendered: string } }>;
     const titles = posts.map((post) => post.title.rendered).join('\n');
-    for (const reference of ['&#8211;', '&#8217;', '&amp;']) expect(titles).toContain(reference);
+    for (const reference of ['&#8211;', '&#8217;', '&#038;', '&#8220;', '&#8221;', '&#8230;', '&#215;']) expect(titles).toContain(reference);
+    expect(titles).not.toMatch(/&amp;|["']/);
     const names = ((await api('/categories?per_page=100&search=action&_fields=name')).json as Array<{ name: string }>).map((entry) => entry.name);
     expect(names).toContain('Action &amp; Adventure');
     const search = await api('/posts?per_page=12&search=season&_fields=id,title');
@@ -99,5 +100,42 @@ describe('the sample film site', () => {
     expect((brand.json as Array<{ categories: number[] }>).every((post) => post.categories.some((id) => id === 10269 || id === 4563))).toBe(true);
     const malformed = await send('films.localhost', '/wp-json/wp/v2/posts', { headers: { 'x-sample-fault': 'malformed' } });
     expect(() => JSON.parse(malformed.text)).toThrow();
+  });
+
+  it('answers as WordPress does: categories by name, empty pages, booleans, nested fields and search words', async () => {
+    const posts = (await api('/posts?per_page=100&page=1&categories=14&_fields=categories')).json as Array<{ categories: number[] }>;
+    // "หนัง" (13) before "หนังไทย" (14), by name and not by id.
+    expect(posts.every((post) => post.categories.indexOf(13) < post.categories.indexOf(14))).toBe(true);
+    const names = ((await api('/categories?per_page=100&_fields=id,name')).json as Array<{ id: number; name: string }>);
+    const nameOf = new Map(names.map((entry) => [entry.id, entry.name]));
+    const withBoth = posts.find((post) => post.categories.filter((id) => nameOf.has(id)).length > 2);
+    const named = withBoth?.categories.filter((id) => nameOf.has(id)).map((id) => nameOf.get(id) ?? '') ?? [];
+    expect(named).toEqual([...named].sort((a, b) => a.localeCompare(b)));
+
+    const empty = await api('/posts?per_page=10&page=2&search=zzzzqqqq');
+    expect([empty.status, empty.json, empty.headers['x-wp-total'], empty.headers['x-wp-totalpages']]).toEqual([200, [], '0', '0']);
+    const pastLast = await api('/posts?per_page=100&page=999');
+    expect((pastLast.json as { code: string }).code).toBe('rest_post_invalid_page_number');
+
+    const yes = await api('/categories?hide_empty=yes');
+    expect([yes.status, (yes.json as { code: string }).code]).toEqual([400, 'rest_invalid_param']);
+    expect((await api('/categories?hide_empty=TRUE&per_page=1')).status).toBe(200);
+
+    const nested = (await api('/posts?per_page=5&categories=13&_fields=id,yoast_head_json.og_image')).json as Array<Record<string, Record<string, unknown>>>;
+    const pictured = nested.find((post) => post.yoast_head_json?.og_image);
+    expect(Object.keys(pictured ?? {}).sort()).toEqual(['id', 'yoast_head_json']);
+    expect(Object.keys(pictured?.yoast_head_json ?? {})).toEqual(['og_image']);
+    const whole = (await api('/posts?per_page=5&categories=13&_fields=yoast_head_json,yoast_head_json.og_image')).json as Array<Record<string, Record<string, unknown>>>;
+    expect(Object.keys(whole.find((post) => post.yoast_head_json?.og_image)?.yoast_head_json ?? {}).sort()).toEqual(['og_image', 'title']);
+
+    const listed = (await api('/posts?per_page=100&_fields=title')).json as Array<{ title: { rendered: string } }>;
+    const thaiWords = (title: string) => title.split(' ').filter((word) => /^[\u0E00-\u0E7F]+$/.test(word));
+    const words = listed.map((post) => thaiWords(post.title.rendered)).find((found) => found.length >= 2) ?? [];
+    expect(words.length).toBeGreaterThanOrEqual(2);
+    const ids = async (search: string) => ((await api(`/posts?per_page=100&search=${encodeURIComponent(search)}&_fields=id`)).json as Array<{ id: number }>).map((post) => post.id);
+    const forwards = await ids(`${words[0]} ${words[1]}`);
+    expect(forwards.length).toBeGreaterThan(0);
+    expect(await ids(`${words[1]} ${words[0]}`)).toEqual(forwards);
+    expect((await ids(`${words[0]} -${words[1]}`)).some((id) => forwards.includes(id))).toBe(false);
   });
 });

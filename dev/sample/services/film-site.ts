@@ -20,9 +20,13 @@ import { hashSeed } from '../generate/random';
  *                                 phone shell's movie player in a JSON script element
  *
  * Parameter errors answer 400 and unknown routes 404, in WordPress's error envelope; a posts page
- * past the last answers 400 `rest_post_invalid_page_number`. Fault profiles of its own:
- * `malformed` (a body that is not JSON) and `not-list` or `wrong-shape` (an object where a list
- * belongs).
+ * past the last answers 400 `rest_post_invalid_page_number` (any page of an empty result is 200
+ * `[]`); `hide_empty` takes true, false, 1 or 0 only. As WordPress does, a post lists its
+ * categories in name order, `_fields` keeps nested paths (`yoast_head_json.og_image`), a search
+ * matches every word in any order (a leading "-" excludes a word), and titles go out
+ * texturised: "&" as `&#038;`, quotes, dashes, the ellipsis and "×" as character references.
+ * Fault profiles of its own: `malformed` (a body that is not JSON) and `not-list` or
+ * `wrong-shape` (an object where a list belongs).
  */
 export const filmSiteFaults = ['malformed', 'not-list', 'wrong-shape'] as const;
 type FilmCtx = ServiceContext<(typeof filmSiteFaults)[number]>;
@@ -77,16 +81,67 @@ function readOrder(ctx: FilmCtx, fallback: 'asc' | 'desc'): 'asc' | 'desc' | nul
   return order;
 }
 
-/** `_fields`: only the named top-level fields (a dotted name keeps its first segment). */
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** `_fields`: only the named fields; a dotted name keeps only that path of a nested object. */
 function pickFields(ctx: FilmCtx, record: Record<string, unknown>): Record<string, unknown> {
   const fields = ctx.url.searchParams.get('_fields');
   if (!fields) return record;
-  const wanted = new Set(fields.split(',').map((field) => field.trim().split('.')[0]).filter(Boolean));
-  return Object.fromEntries(Object.entries(record).filter(([key]) => wanted.has(key)));
+  const paths = fields.split(',').map((field) => field.trim().split('.').filter(Boolean)).filter((path) => path.length > 0);
+  const picked: Record<string, unknown> = {};
+  // Shorter paths first: a whole field asked for is not cut down by a nested path of it.
+  for (const path of [...paths].sort((x, y) => x.length - y.length)) {
+    let from: unknown = record;
+    let into = picked;
+    for (const [index, key] of path.entries()) {
+      if (!isObject(from) || !Object.hasOwn(from, key)) break;
+      const value = from[key];
+      if (index === path.length - 1) {
+        if (!Object.hasOwn(into, key)) into[key] = value;
+        break;
+      }
+      if (!Object.hasOwn(into, key)) into[key] = {};
+      else if (into[key] === value) break;
+      const next = into[key];
+      if (!isObject(next)) break;
+      into = next;
+      from = value;
+    }
+  }
+  return picked;
 }
 
-function textSearch(ctx: FilmCtx): string {
-  return (ctx.url.searchParams.get('search') ?? '').trim().toLocaleLowerCase('th');
+/** The search's words: each must match, in any order; a word with a leading "-" must not. */
+function searchTerms(ctx: FilmCtx): { include: string[]; exclude: string[] } {
+  const words = (ctx.url.searchParams.get('search') ?? '').trim().toLocaleLowerCase('th').split(/\s+/).filter(Boolean);
+  return {
+    include: words.filter((word) => !word.startsWith('-') || word.length === 1),
+    exclude: words.filter((word) => word.startsWith('-') && word.length > 1).map((word) => word.slice(1)),
+  };
+}
+
+function matchesSearch(text: string, terms: { include: string[]; exclude: string[] }): boolean {
+  const haystack = text.toLocaleLowerCase('th');
+  return terms.include.every((word) => haystack.includes(word)) && !terms.exclude.some((word) => haystack.includes(word));
+}
+
+/**
+ * A title as WordPress renders it: "&" as `&#038;`, straight quotes as curly ones, dashes, the
+ * ellipsis and the "×" of "2x4" as character references; references already there stay.
+ */
+export function texturise(title: string): string {
+  return title
+    .replace(/&amp;|&(?!#?[a-z0-9]+;)/gi, '&#038;')
+    .replace(/(^|[\s(\[])"/g, '$1&#8220;')
+    .replace(/"/g, '&#8221;')
+    .replace(/(^|[\s(\[])'/g, '$1&#8216;')
+    .replace(/'/g, '&#8217;')
+    .replace(/---/g, '&#8212;')
+    .replace(/ -- /g, ' &#8212; ')
+    .replace(/--/g, '&#8211;')
+    .replace(/ - /g, ' &#8211; ')
+    .replace(/\.\.\./g, '&#8230;')
+    .replace(/(\d)x(\d)/g, '$1&#215;$2');
 }
 
 function plain(text: string): string {
@@ -142,8 +197,13 @@ function listCategories(ctx: FilmCtx): void {
     invalidParam(ctx, 'orderby', 'orderby is not one of id, include, name, slug, include_slugs, term_group, description, and count.');
     return;
   }
-  const hideEmpty = query.get('hide_empty') === 'true' || query.get('hide_empty') === '1';
-  const search = textSearch(ctx);
+  const hideEmptyText = query.get('hide_empty');
+  if (hideEmptyText !== null && !['true', 'false', '1', '0'].includes(hideEmptyText.toLowerCase())) {
+    invalidParam(ctx, 'hide_empty', 'hide_empty is not of type boolean.');
+    return;
+  }
+  const hideEmpty = hideEmptyText !== null && ['true', '1'].includes(hideEmptyText.toLowerCase());
+  const search = (query.get('search') ?? '').trim().toLocaleLowerCase('th');
   let list = catalogue.categories.filter((category) => !hideEmpty || (counts.get(category.id) ?? 0) > 0);
   if (search) list = list.filter((category) => category.name.toLocaleLowerCase('th').includes(search));
   const key = (category: SampleCategory): string | number =>
@@ -159,6 +219,15 @@ function listCategories(ctx: FilmCtx): void {
   sendList(ctx, list.slice(start, start + paging.perPage).map((category) => pickFields(ctx, categoryRecord(ctx, category))), total, totalPages);
 }
 
+const categoryNames = new Map(catalogue.categories.map((category) => [category.id, category.name]));
+
+/** A post's categories in name order, as WordPress lists them; unknown ids last. */
+function byCategoryName(a: number, b: number): number {
+  const [x, y] = [categoryNames.get(a), categoryNames.get(b)];
+  if (x === undefined || y === undefined) return (x === undefined ? 1 : 0) - (y === undefined ? 1 : 0) || a - b;
+  return x.localeCompare(y) || a - b;
+}
+
 function postRecord(ctx: FilmCtx, post: SamplePost): Record<string, unknown> {
   const cover = post.cover ? absolute(ctx, post.cover) : '';
   return {
@@ -171,10 +240,10 @@ function postRecord(ctx: FilmCtx, post: SamplePost): Record<string, unknown> {
     status: 'publish',
     type: 'post',
     link: absolute(ctx, post.link),
-    title: { rendered: post.title },
+    title: { rendered: texturise(post.title) },
     content: { rendered: post.content, protected: false },
     excerpt: { rendered: '', protected: false },
-    categories: post.categories,
+    categories: [...post.categories].sort(byCategoryName),
     tags: [],
     yoast_head_json: cover
       ? { title: post.title, og_image: [{ width: 780, height: 1170, url: cover, type: 'image/jpeg' }] }
@@ -204,8 +273,8 @@ function listPosts(ctx: FilmCtx): void {
     const wanted = new Set(parts.map(Number));
     list = list.filter((post) => post.categories.some((id) => wanted.has(id)));
   }
-  const search = textSearch(ctx);
-  if (search) list = list.filter((post) => plain(`${post.title} ${post.content}`).toLocaleLowerCase('th').includes(search));
+  const terms = searchTerms(ctx);
+  if (terms.include.length || terms.exclude.length) list = list.filter((post) => matchesSearch(plain(`${post.title} ${post.content}`), terms));
   const key = (post: SamplePost): string | number =>
     orderby === 'id' ? post.id : orderby === 'title' ? post.title : orderby === 'modified' ? post.modified : orderby === 'slug' ? post.slug : post.date;
   list = [...list].sort((a, b) => {
@@ -215,7 +284,7 @@ function listPosts(ctx: FilmCtx): void {
   });
   const total = list.length;
   const totalPages = Math.ceil(total / paging.perPage);
-  if (paging.page > Math.max(1, totalPages)) {
+  if (total > 0 && paging.page > totalPages) {
     wpError(ctx, 400, 'rest_post_invalid_page_number', 'The page number requested is larger than the number of pages available.');
     return;
   }

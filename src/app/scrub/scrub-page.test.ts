@@ -121,6 +121,13 @@ describe('scrubPage', () => {
     expect(text('#line')).toBe('ดูต่อ ตอนที่ 3 ใหม่');
   });
 
+  it('keeps the " · " joining the parts of a meta line, and drops a separator left at an end', () => {
+    mount(`<div id="app-shell"><p id="parts"><span>2024</span> · <span>กำลังฉาย</span> · <span>3 ตอน</span></p><p id="end"><span>2024</span> ·</p></div>`);
+    scrubPage(document, endings);
+    expect(text('#parts')).toBe('2024 · กำลังฉาย · 3 ตอน');
+    expect(text('#end')?.trim()).toBe('2024');
+  });
+
   it('changes nothing on a second run over an already scrubbed page', () => {
     mount(`
       <div id="app-shell">

@@ -40,12 +40,16 @@ function removeEmptySourceSections(area: HTMLElement): void {
  * The scrubbed text of one text node. Next to a sibling node the white space at that edge is
  * kept (one blank when nothing else is left), so words beside inline elements do not run
  * together; a text that is its element's whole content is scrubbed as it is. Text made only of
- * white space is left alone.
+ * white space is left alone, and so is a lone " · " between two elements.
  */
+const LONE_SEPARATOR = /^\s*·\s*$/;
+
 function scrubNodeText(node: Text, endings: ScrubDomainEndings): string {
   const text = node.nodeValue ?? '';
   const start = text.trimStart();
   if (!start) return text;
+  // " · " between two elements joins the parts of a meta line: it is not a leftover separator.
+  if (node.previousSibling && node.nextSibling && LONE_SEPARATOR.test(text)) return text;
   const core = scrubDisplayText(text, endings);
   if (core === text) return text;
   const lead = node.previousSibling ? text.slice(0, text.length - start.length) : '';

@@ -31,7 +31,7 @@ describe('parseContentDate', () => {
 
   describe('date texts', () => {
     it.each([
-      ['an ISO date, as a UTC day', '2024-01-02', '2024-01-02T00:00:00.000Z'],
+      ['an ISO date, as the local day', '2024-01-02', '2024-01-01T17:00:00.000Z'],
       ['an ISO date-time in UTC', '2024-01-02T10:00:00Z', '2024-01-02T10:00:00.000Z'],
       ['an ISO date-time with an offset', '2024-01-02T10:00:00+07:00', '2024-01-02T03:00:00.000Z'],
       ['an offset without a colon', '2024-01-02T10:00:00-0130', '2024-01-02T11:30:00.000Z'],
@@ -39,7 +39,7 @@ describe('parseContentDate', () => {
       ['without seconds', '2024-01-02T10:00Z', '2024-01-02T10:00:00.000Z'],
       ['an ISO date-time without a zone is local time', '2024-01-02T10:00:00', '2024-01-02T03:00:00.000Z'],
       ['a plain date-time is local time', '2024-01-02 10:00:00', '2024-01-02T03:00:00.000Z'],
-      ['trimmed', '  2024-01-02  ', '2024-01-02T00:00:00.000Z'],
+      ['trimmed', '  2024-01-02  ', '2024-01-01T17:00:00.000Z'],
       ['the mail form', 'Tue, 02 Jan 2024 10:00:00 GMT', '2024-01-02T10:00:00.000Z'],
     ])('%s', (_name, input, expected) => {
       expect(iso(input)).toBe(expected);

@@ -39,8 +39,9 @@ function fromIsoLike(text: string): Date | null {
   const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '', zone] = parts;
   const fields = [Number(year), Number(month) - 1, Number(day), Number(hour), Number(minute), Number(second)] as const;
   const milliseconds = Math.floor(Number(`0.${fraction || '0'}`) * 1000);
-  // A date without a time is a UTC day; a date-time without a zone is local time.
-  const utc = zone !== undefined || parts[4] === undefined;
+  // A date without a time is that calendar day wherever the device is, as is a date-time without
+  // a zone: both are read as local time. Only a zone makes it an instant.
+  const utc = zone !== undefined;
   const date = utc ? new Date(Date.UTC(...fields, milliseconds)) : new Date(...fields, milliseconds);
   const read = utc
     ? [date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate(), date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds()]

@@ -37,10 +37,10 @@ describe('addContentDates', () => {
       <article class="catalog-card"><button data-action="zelvo-detail" data-zelvo-id="7">เปิด</button><div class="card-copy"></div></article>
       <article class="catalog-card"><button data-action="zelvo-detail" data-zelvo-id="8">ค้นหา</button><div class="card-copy"></div></article>
       <article class="catalog-card"><div class="card-copy"></div></article>
-      <section class="detail-copy"></section>
-      <button data-action="play-zelvo" data-episode-number="1">1</button>
-      <button data-action="play-zelvo" data-episode-number="2">2</button>
-      <button data-action="play-zelvo" data-episode-number="9">9</button>`;
+      <section class="detail-copy"><button class="detail-play" data-action="play-zelvo" data-episode-number="1">เล่นเดี๋ยวนี้</button></section>
+      <button class="episode-chip" data-action="play-zelvo" data-episode-number="1">1</button>
+      <button class="episode-chip" data-action="play-zelvo" data-episode-number="2">2</button>
+      <button class="episode-chip" data-action="play-zelvo" data-episode-number="9">9</button>`;
   }
 
   function dramaApp() {
@@ -62,8 +62,10 @@ describe('addContentDates', () => {
     expect(cardLabels).toEqual([expect.stringMatching(/^อัปเดต 15/), expect.stringMatching(/^เผยแพร่ 1 มิ\.ย\./), null]);
     const detail = main.querySelector('.detail-copy .detail-content-date');
     expect(detail?.getAttribute('aria-label')).toBe(detail?.textContent);
-    const chips = [...main.querySelectorAll('[data-action="play-zelvo"]')].map((chip) => chip.querySelector('.episode-date')?.textContent ?? null);
+    const chips = [...main.querySelectorAll('.episode-chip')].map((chip) => chip.querySelector('.episode-date')?.textContent ?? null);
     expect(chips).toEqual([expect.stringMatching(/^อัปเดต 1 ม\.ค\./), null, null]);
+    // The primary play button plays episode 1 too, and keeps its wording alone.
+    expect(main.querySelector('.detail-play')?.textContent).toBe('เล่นเดี๋ยวนี้');
   });
 
   it('adds each label once when the pass runs twice over the same page', () => {
@@ -79,8 +81,8 @@ describe('addContentDates', () => {
   it('a chip named by what it shows takes its date into its name, right after what it showed', () => {
     const app = dramaApp();
     app.dom.main.innerHTML = `
-      <button data-action="play-zelvo" data-episode-number="1" aria-label="EP.1 · เล่นตอนที่ 1"><span>EP.</span><span>1</span></button>
-      <button data-action="play-zelvo" data-episode-number="2" aria-label="EP.2 · เล่นตอนที่ 2"><span>EP.</span><span>2</span></button>`;
+      <button class="episode-chip" data-action="play-zelvo" data-episode-number="1" aria-label="EP.1 · เล่นตอนที่ 1"><span>EP.</span><span>1</span></button>
+      <button class="episode-chip" data-action="play-zelvo" data-episode-number="2" aria-label="EP.2 · เล่นตอนที่ 2"><span>EP.</span><span>2</span></button>`;
     addContentDates(app);
     addContentDates(app);
     const [dated, plain] = [...app.dom.main.querySelectorAll('button')];
@@ -93,7 +95,7 @@ describe('addContentDates', () => {
   it('the chip dates follow the detail page drawn, not the selection of another source', () => {
     const app = dramaApp();
     app.state.watch.selected = { id: 'watch-3', title: 'ค', episodes: [{ id: 31, number: 1, updatedAt: '2023-03-03' }] } as never;
-    const chips = `<button data-action="play-zelvo" data-episode-number="1">1</button><button data-action="play-watch" data-watch-episode-number="1">1</button>`;
+    const chips = `<button class="episode-chip" data-action="play-zelvo" data-episode-number="1">1</button><button class="episode-chip" data-action="play-watch" data-watch-episode-number="1">1</button>`;
     for (const [tab, dated] of [['drama', 'play-zelvo'], ['watch', 'play-watch']] as const) {
       app.state.activeTab = tab;
       app.dom.main.innerHTML = chips;

@@ -25,6 +25,7 @@ export const contentDateSelectors = {
   card: '.catalog-card',
   cardCopy: '.card-copy',
   detailCopy: '.detail-copy',
+  episodeChip: '.episode-chip',
 } as const;
 
 export type DateMarker = 'content-date' | 'detail-content-date' | 'episode-date';
@@ -56,20 +57,38 @@ function formatContentDate(date: Date): string {
   }
 }
 
+function contentDateParts(item: unknown): { label: string; date: string } | null {
+  const found = findContentDate(item);
+  return found ? { label: found.label, date: formatContentDate(found.date) } : null;
+}
+
 /** "{label} {date}" (Thai month abbreviation, Buddhist-era year), or the empty text. */
 export function contentDateText(item: unknown): string {
-  const found = findContentDate(item);
-  return found ? `${found.label} ${formatContentDate(found.date)}` : '';
+  const parts = contentDateParts(item);
+  return parts ? `${parts.label} ${parts.date}` : '';
+}
+
+/** The label's word and its date, each kept to one line: a narrow card wraps between them only. */
+function dateLabelElement(document: Document, marker: DateMarker, parts: { label: string; date: string }): HTMLElement {
+  const label = document.createElement('span');
+  label.className = marker;
+  for (const [index, text] of [parts.label, parts.date].entries()) {
+    const part = document.createElement('span');
+    part.className = 'meta-part';
+    part.textContent = text;
+    if (index > 0) label.append(' ');
+    label.append(part);
+  }
+  return label;
 }
 
 /** Appends one label with the marker, unless the element already holds one or there is no date. */
 export function attachDateLabel(element: Element | null, item: unknown, marker: DateMarker = 'content-date'): void {
   if (!element || element.querySelector(`:scope > .${marker}`)) return;
-  const text = contentDateText(item);
-  if (!text) return;
-  const label = element.ownerDocument.createElement('span');
-  label.className = marker;
-  label.textContent = text;
+  const parts = contentDateParts(item);
+  if (!parts) return;
+  const text = `${parts.label} ${parts.date}`;
+  const label = dateLabelElement(element.ownerDocument, marker, parts);
   const name = element.getAttribute('aria-label');
   if (name) {
     // A control named apart from what it shows (an episode chip, named by what it shows and then
@@ -104,12 +123,15 @@ function selection(app: App, source: TitleSource<unknown>): Record<string, unkno
   return isRecord(selected) ? selected : null;
 }
 
-/** The episode chips of the detail page shown get the dates of their episodes. */
+/**
+ * The episode chips of the detail page shown get the dates of their episodes. The primary play
+ * button carries the same action but is no chip: it keeps its wording alone.
+ */
 function addEpisodeDates(app: App, main: HTMLElement, shown: TitleSource<unknown>): void {
   const chips = shown.episodeChips;
   const episodes = chips ? selection(app, shown)?.episodes : undefined;
   if (!chips || !Array.isArray(episodes) || episodes.length === 0) return;
-  for (const chip of main.querySelectorAll(`[data-action="${chips.action}"]`)) {
+  for (const chip of main.querySelectorAll(`${contentDateSelectors.episodeChip}[data-action="${chips.action}"]`)) {
     const number = Number(chip.getAttribute(chips.numberAttribute));
     const episode = episodes.find((candidate) => isRecord(candidate) && Number(candidate.number) === number);
     if (episode) attachDateLabel(chip, episode, 'episode-date');

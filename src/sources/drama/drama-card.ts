@@ -1,15 +1,18 @@
 import { addressAttribute, html, type SafeHtml } from '../../core/markup';
+import { metaParts, saveIcon } from '../../core/blocks';
 import { asNumber } from '../../core/values';
 import { favoriteKey } from '../../library/find-item';
 import type { App } from '../../app/app';
 import { dramaCoverUrl } from './address-rules';
 import type { DramaItem } from './types';
+import { coverTileMarkup } from '../source-kit';
+import { dramaCoverTile } from './cover-tile';
 
 /** The series' cover when its address is accepted, else the letter mark (hidden from assistive technology). */
 export function dramaCover(item: DramaItem | Record<string, unknown>, alt: string, app: App): SafeHtml {
   const cover = dramaCoverUrl(item.coverUrl || item.cover_url, app.settings);
   if (cover) return html`<img class="drama-cover-image"${addressAttribute('src', cover)} alt="${alt}" loading="lazy" decoding="async">`;
-  return html`<span class="drama-cover-mark" data-fallback="Z" aria-hidden="true"></span>`;
+  return coverTileMarkup(dramaCoverTile);
 }
 
 /**
@@ -22,11 +25,11 @@ export function dramaStatusLabel(status: unknown): string {
   return typeof status === 'string' && Object.hasOwn(statusLabels, status) ? statusLabels[status] : 'พร้อมดู';
 }
 
-export function dramaMetaLine(year: unknown, status: unknown, episodes: unknown, countAlways = false): string {
+export function dramaMetaLine(year: unknown, status: unknown, episodes: unknown, countAlways = false): SafeHtml {
   const parts = [typeof year === 'string' || typeof year === 'number' ? String(year) : '', dramaStatusLabel(status)];
   const count = asNumber(episodes);
   if (count > 0 || countAlways) parts.push(`${count} ตอน`);
-  return parts.filter((part) => part !== '').join(' · ');
+  return metaParts(parts);
 }
 
 export function isSavedDrama(app: App, id: string): boolean {
@@ -64,7 +67,7 @@ function drawDramaCard(item: DramaItem, app: App, saved: boolean): SafeHtml {
       <h3 class="drama-card-title" id="${titleId}">${item.title}</h3>
       <p class="drama-card-line">${dramaMetaLine(item.year, item.status, episodes)}</p>
       <button class="drama-save${saved ? ' is-saved' : ''}" type="button" data-action="toggle-favorite" data-kind="zelvo" data-id="${item.id}" aria-pressed="${saved ? 'true' : 'false'}" aria-label="${saved ? 'นำซีรีส์ออกจากรายการของฉัน' : 'บันทึกซีรีส์ในรายการของฉัน'}" aria-describedby="${titleId}">
-        <span class="drama-save-icon" aria-hidden="true"></span>
+        ${saveIcon}
       </button>
     </div>
   </article>`;

@@ -1,4 +1,4 @@
-import { emptyState, episodeChipName, loadingSkeleton } from '../../core/blocks';
+import { emptyState, episodeChipName, loadingSkeleton, saveIcon } from '../../core/blocks';
 import { html, type SafeHtml } from '../../core/markup';
 import { asNumber } from '../../core/values';
 import type { App } from '../../app/app';
@@ -61,7 +61,7 @@ export function renderDramaDetail(app: App): SafeHtml {
         <p class="detail-meta">${dramaMetaLine(item.year, item.status, episodeCount, true)}</p>
         <div class="detail-actions">
           ${playButton(app, item)}
-          <button class="detail-save${saved ? ' is-saved' : ''}" type="button" data-action="toggle-favorite" data-kind="zelvo" data-id="${item.id}" aria-pressed="${saved ? 'true' : 'false'}" aria-label="${saved ? 'นำซีรีส์ออกจากรายการของฉัน' : 'เพิ่มซีรีส์ในรายการของฉัน'}"><span class="detail-save-icon" aria-hidden="true"></span></button>
+          <button class="detail-save${saved ? ' is-saved' : ''}" type="button" data-action="toggle-favorite" data-kind="zelvo" data-id="${item.id}" aria-pressed="${saved ? 'true' : 'false'}" aria-label="${saved ? 'นำซีรีส์ออกจากรายการของฉัน' : 'เพิ่มซีรีส์ในรายการของฉัน'}">${saveIcon}</button>
           <span class="detail-save-note">${saved ? 'อยู่ในรายการของฉัน' : 'รายการของฉัน'}</span>
         </div>
       </div>

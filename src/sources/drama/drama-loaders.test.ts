@@ -26,7 +26,7 @@ describe('the first load', () => {
     const drama = app.state.zelvo;
     expect(drama.items).toHaveLength(24);
     expect(drama.categories.map((category) => [category.key, category.count])).toEqual([['korea', '1,234'], ['thai', '7']]);
-    expect(mainText(app)).toContain('24 / 24 เรื่อง');
+    expect(app.dom.main.querySelector('.section-count')?.textContent).toBe('24 เรื่อง');
     expect(mainText(app)).toContain('แสดงครบแล้ว · 24 เรื่อง');
     expect(button(app, 'โหลดรายการเพิ่ม')).toBeUndefined();
     expect(drawerList(app, 'series').textContent).toContain('1,234 เรื่อง');
@@ -187,6 +187,25 @@ describe('categories and load-more', () => {
     await settle();
     expect(app.dom.main.querySelectorAll('.drama-card')).toHaveLength(2);
     expect(service.requests.filter((path) => path.includes('korea'))).toHaveLength(2);
+  });
+
+  it('a category opened before its load fails (offline) shows the copy its last load left, saying so', async () => {
+    const service = fakeDramaService({
+      '/dramas?limit=100&offset=0': listOf(range(1, 5), 0, 5),
+      '/dramas?category=korea&limit=100&offset=0': listOf(range(700, 3), 0, 3),
+    });
+    const { app } = dramaTestApp(service);
+    openDramaCategory(app, 'korea');
+    await settle();
+    openDramaCategory(app, 'all');
+    await settle();
+    service.answers['/dramas?category=korea&limit=100&offset=0'] = new TypeError('offline');
+    openDramaCategory(app, 'korea');
+    await settle();
+    expect(app.dom.main.querySelector('#drama-section-heading')?.textContent).toBe('ซีรีย์เกาหลี');
+    expect(app.dom.main.querySelectorAll('.drama-card')).toHaveLength(3);
+    expect(app.dom.main.querySelector('.list-note')?.textContent).toBe('กำลังแสดงรายการล่าสุดที่บันทึกไว้');
+    expect(mainText(app)).not.toContain('เชื่อมต่อแคตตาล็อกซีรีส์ไม่สำเร็จ');
   });
 
   it('writes the cache slice after a load-more of the unfiltered list only', async () => {

@@ -28,6 +28,10 @@ function recount(drama: DramaState): void {
   drama.offset = Math.max(0, ...keys.map((key) => drama.offsetByKey[key] ?? 0));
 }
 
+function keepCategoryCopy(drama: DramaState, key: string): void {
+  drama.categoryCopies[key] = { items: drama.items, offsetByKey: { ...drama.offsetByKey }, totalByKey: { ...drama.totalByKey }, total: drama.total };
+}
+
 /** The drama-service keys a category of the drama page is made of. */
 export function sourceKeysOf(key: string): string[] {
   if (key === 'all') return ['all'];
@@ -57,6 +61,7 @@ export async function loadDramaCatalog(app: App): Promise<void> {
     drama.total = total ?? 0;
     drama.offsetByKey = { all: nextOffset(offset ?? 0, recordsOf(latest), drama.total) };
     drama.totalByKey = { all: drama.total };
+    keepCategoryCopy(drama, 'all');
     recount(drama);
     drama.loading = false;
     drama.loadingMore = false;
@@ -99,6 +104,7 @@ export async function loadDramaCategory(app: App, key: string): Promise<void> {
     drama.offsetByKey = offsetByKey;
     drama.totalByKey = totalByKey;
     drama.total = Object.values(totalByKey).reduce((sum, value) => sum + value, 0);
+    keepCategoryCopy(drama, key);
     recount(drama);
     drama.loading = false;
     drama.loadingMore = false;
@@ -108,7 +114,13 @@ export async function loadDramaCategory(app: App, key: string): Promise<void> {
     if (request !== drama.requestId) return;
     drama.loading = false;
     drama.loadingMore = false;
-    drama.error = dramaErrors.categoryFailed;
+    // Offline, say: a category opened earlier shows the copy its last load left.
+    const copy = drama.categoryCopies[key];
+    if (copy) {
+      Object.assign(drama, { items: copy.items, offsetByKey: { ...copy.offsetByKey }, totalByKey: { ...copy.totalByKey }, total: copy.total });
+      recount(drama);
+      drama.error = savedListNote;
+    } else drama.error = dramaErrors.categoryFailed;
     app.view.render();
   }
 }

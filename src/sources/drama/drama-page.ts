@@ -42,7 +42,8 @@ export function renderDramaList(app: App): SafeHtml {
   const all = drama.category === 'all';
   const busy = drama.loading || drama.loadingMore;
   const showCount = drama.items.length > 0 && !(drama.error && listIsStale(drama));
-  const count = drama.total > 0 ? `${drama.items.length} / ${drama.total} เรื่อง` : `${drama.items.length} เรื่อง`;
+  // Once the list has ended, what it holds is its total.
+  const count = drama.total > 0 && drama.hasNext ? `${drama.items.length} / ${drama.total} เรื่อง` : `${drama.items.length} เรื่อง`;
   return html`<section class="page drama-page" aria-busy="${busy ? 'true' : 'false'}">
     <header class="page-header">
       <p class="eyebrow">SERIES · CATALOG</p>

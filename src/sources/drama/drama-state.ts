@@ -1,6 +1,14 @@
 import type { EpisodePlayback, TimerHandle } from '../../core/types';
 import type { DramaCategory, DramaItem } from './types';
 
+/** A category's list as its last load left it. */
+export interface DramaCategoryCopy {
+  items: DramaItem[];
+  offsetByKey: Record<string, number>;
+  totalByKey: Record<string, number>;
+  total: number;
+}
+
 export interface DramaState {
   categories: DramaCategory[];
   category: string;
@@ -23,6 +31,8 @@ export interface DramaState {
   offset: number;
   offsetByKey: Record<string, number>;
   totalByKey: Record<string, number>;
+  /** The first page of each category opened in this session, shown again when its next load fails. */
+  categoryCopies: Record<string, DramaCategoryCopy>;
   hasNext: boolean;
   loadingMore: boolean;
   /** The last load-more failed: scrolling asks again only after the footer button or a new list load. */
@@ -53,6 +63,7 @@ export function createDramaState(): DramaState {
     offset: 0,
     offsetByKey: {},
     totalByKey: {},
+    categoryCopies: {},
     hasNext: false,
     loadingMore: false,
     loadMoreFailed: false,

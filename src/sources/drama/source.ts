@@ -2,7 +2,7 @@ import { asDisplayText } from '../../core/text/fold';
 import type { App } from '../../app/app';
 import { textParam as text, numberParam as number } from '../../core/control-params';
 import { clearSelected, clearSearchResults, endEpisodePlayback, type SourcePage, type TitleSource, selectedTitleId } from '../title-source';
-import { categoryChips, playInAppToast, enterSourcePage, showSourcePage, favoriteFields, isFields, storedCount, storedItems, storedList } from '../source-kit';
+import { categoryChips, playInAppToast, enterSourcePage, showSourcePage, favoriteFields, isFields, storedCount, storedItems, storedList, coverTileOnError } from '../source-kit';
 import { matchByFields } from '../../core/text/match-text';
 import { dramaCoverUrl, dramaDetailsUrl } from './address-rules';
 import { createDramaState, type DramaState } from './drama-state';
@@ -10,6 +10,7 @@ import { matchDramaCategory, seriesCategoriesWithCounts, seriesCategoryRow } fro
 import { seriesNotFound } from './drama-texts';
 import type { DramaCategory, DramaItem } from './types';
 import { dramaCode, dramaOperations, type DramaOperations } from './operations';
+import { dramaCoverImageClass, dramaCoverTile } from './cover-tile';
 
 const browseNote = 'เลือกดู';
 
@@ -133,7 +134,7 @@ export const dramaSource: TitleSource<DramaState, DramaPages, DramaOperations, '
     const drama = app.state.zelvo;
     if (!drama.selected && !drama.loadMoreFailed) app.ops.loadMoreDramas();
   },
-  coverFailed() {},
+  coverFailed: coverTileOnError(dramaCoverImageClass, dramaCoverTile),
   playbackEnded(app, event) {
     app.ops.dramaEpisodeEnded(event);
   },

@@ -1,8 +1,11 @@
+import { saveIcon } from '../../core/blocks';
 import { addressAttribute, html, type SafeHtml } from '../../core/markup';
 import { favoriteKey } from '../../library/find-item';
 import type { App } from '../../app/app';
 import { movieCoverUrl } from './address-rules';
 import type { MovieItem } from './types';
+import { coverTileMarkup } from '../source-kit';
+import { filmCoverTile } from './cover-tile';
 
 export const saveFilmLabel = 'บันทึกหนังในรายการของฉัน';
 export const unsaveFilmLabel = 'นำหนังออกจากรายการของฉัน';
@@ -13,7 +16,7 @@ export const unsaveFilmLabel = 'นำหนังออกจากรายก
  */
 export function filmCover(app: App, film: MovieItem, alt: string): SafeHtml {
   const cover = movieCoverUrl(film.coverUrl || film.cover_url, app.settings);
-  if (!cover) return html`<span class="movie-cover movie-cover-fallback" data-fallback="หนัง" aria-hidden="true"></span>`;
+  if (!cover) return coverTileMarkup(filmCoverTile);
   return html`<img class="movie-cover" ${addressAttribute('src', cover)} alt="${alt}" loading="lazy" decoding="async">`;
 }
 
@@ -24,7 +27,7 @@ export function isFilmSaved(app: App, id: string): boolean {
 /** The saved toggle of a film (card and detail page). */
 export function filmSaveToggle(app: App, film: MovieItem, extraClass = ''): SafeHtml {
   const saved = isFilmSaved(app, film.id);
-  return html`<button class="movie-save${extraClass}${saved ? ' is-saved' : ''}" type="button" data-action="toggle-favorite" data-kind="movie" data-id="${film.id}" aria-pressed="${saved ? 'true' : 'false'}" aria-label="${saved ? unsaveFilmLabel : saveFilmLabel}"><span class="movie-save-icon" aria-hidden="true">${saved ? '♥' : '♡'}</span></button>`;
+  return html`<button class="movie-save${extraClass}${saved ? ' is-saved' : ''}" type="button" data-action="toggle-favorite" data-kind="movie" data-id="${film.id}" aria-pressed="${saved ? 'true' : 'false'}" aria-label="${saved ? unsaveFilmLabel : saveFilmLabel}">${saveIcon}</button>`;
 }
 
 /** The year and quality line of a card. */

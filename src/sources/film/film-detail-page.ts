@@ -2,6 +2,7 @@ import { html, type SafeHtml } from '../../core/markup';
 import type { App } from '../../app/app';
 import { isPlayable, languageGroups } from './description';
 import { filmCover, filmSaveToggle, isFilmSaved } from './film-card';
+import { filmPlayerReady, noPlayerText } from './film-playback';
 import { filmsPage } from './films-page';
 import type { LanguageGroup, LanguageSelection, MovieItem } from './types';
 
@@ -52,6 +53,9 @@ export function filmDetailPage(app: App): SafeHtml {
   const playable = isPlayable(playback);
   const groups = languageGroups(selected);
   const saved = isFilmSaved(app, selected.id);
+  // Without a film player the page says so before any press; the choices stay to be read.
+  const noPlayer = !filmPlayerReady(app);
+  const unavailable = film.playbackLoading || noPlayer;
   const meta = [selected.year, selected.quality || 'HD', selected.groupName || 'หนัง'].filter(Boolean).join(' · ');
   return html`<section class="page movie-detail" aria-busy="${film.detailLoading ? 'true' : 'false'}">
     <button class="back-button" type="button" data-action="movie-back">กลับไปหนัง</button>
@@ -68,8 +72,9 @@ export function filmDetailPage(app: App): SafeHtml {
         ${groups.length >= 2 ? languagePicker(app, selected, groups) : ''}
         <div class="source-panel">
           ${described && !playable ? html`<p class="playback-status-note" role="status">ยังไม่พร้อมเล่นในขณะนี้</p>` : ''}
+          ${noPlayer ? html`<p class="playback-status-note" id="movie-no-player" role="status">${noPlayerText}</p>` : ''}
           ${film.playbackError ? html`<p class="playback-alert-note" role="alert">${film.playbackError}</p>` : ''}
-          <button class="button play-button" type="button" data-action="play-movie" data-movie-id="${selected.id}"${film.playbackLoading ? html` disabled aria-disabled="true"` : ''}>${playLabel(app, described, playable)}</button>
+          <button class="button play-button" type="button" data-action="play-movie" data-movie-id="${selected.id}"${film.playbackLoading ? html` disabled` : ''}${unavailable ? html` aria-disabled="true"` : ''}${noPlayer ? html` aria-describedby="movie-no-player"` : ''}>${playLabel(app, described, playable)}</button>
         </div>
       </div>
     </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filmCategoryIds, filmCategoryTitle, filmGroupFor, filmGroupForCategoryId } from './film-group-lookup';
+import { filmCategoryIds, filmCategoryTitle, filmGroupFor, filmGroupForCategoryIds } from './film-group-lookup';
 import type { MovieCategory } from './types';
 
 const loaded: MovieCategory[] = [
@@ -44,10 +44,13 @@ describe('film category ids and titles', () => {
     expect(filmCategoryTitle('cat-404', loaded)).toBe('หมวดหนัง');
   });
 
-  it('finds the table entry of a category id across all tables', () => {
-    expect(filmGroupForCategoryId(18701)?.key).toBe('grp-thai');
-    expect(filmGroupForCategoryId(4537)?.key).toBe('series-western');
-    expect(filmGroupForCategoryId(21139)?.key).toBe('brand-amc');
-    expect(filmGroupForCategoryId(12)).toBeUndefined();
+  it('finds the table entry of a post\'s categories across all tables, a specific one before the generic one', () => {
+    expect(filmGroupForCategoryIds([18701])?.key).toBe('grp-thai');
+    expect(filmGroupForCategoryIds([4537])?.key).toBe('series-western');
+    expect(filmGroupForCategoryIds([21139])?.key).toBe('brand-amc');
+    expect(filmGroupForCategoryIds([13, 21139, 4537])?.key).toBe('series-western');
+    expect(filmGroupForCategoryIds([12, 13])?.key).toBe('grp-all');
+    expect(filmGroupForCategoryIds([12])).toBeUndefined();
+    expect(filmGroupForCategoryIds([])).toBeUndefined();
   });
 });

@@ -15,9 +15,19 @@ export const allFilmTables: readonly FilmGroup[] = [...filmAndSeriesGroups, ...b
 const tableByKey = new Map(allFilmTables.map((entry) => [entry.key, entry]));
 const tableByCategoryId = new Map(allFilmTables.flatMap((entry) => entry.categoryIds.map((id) => [id, entry] as const)));
 
-/** The table entry a film-site category id belongs to (no id is listed twice). */
-export function filmGroupForCategoryId(id: number): FilmGroup | undefined {
-  return tableByCategoryId.get(id);
+const genericGroupKey = 'grp-all';
+/** The specific entries in the order they are preferred: film groups, series group, brand groups. */
+const specificTables = allFilmTables.filter((entry) => entry.key !== genericGroupKey);
+
+/**
+ * The table entry of a post's categories: a specific group wins over the generic "หนัง" whatever
+ * the order the site lists the categories in (a site lists them by name, so "หนัง" comes first);
+ * among specific ones, the table order decides. The generic group only when nothing else is there.
+ */
+export function filmGroupForCategoryIds(ids: readonly number[]): FilmGroup | undefined {
+  const groups = new Set(ids.map((id) => tableByCategoryId.get(id)));
+  const generic = tableByKey.get(genericGroupKey);
+  return specificTables.find((entry) => groups.has(entry)) ?? (generic && groups.has(generic) ? generic : undefined);
 }
 
 /** Whether the key names the series group (its page is headed "ซีรีย์"). */
@@ -70,7 +80,7 @@ export function filmGroupFor(text: unknown, categories: readonly MovieCategory[]
   const value = raw.toLocaleLowerCase('th');
   if (!value) return null;
   if (value === 'ล่าสุด') return { key: latestKey, name: 'ล่าสุด' };
-  if (value === 'หนัง' || value === 'ภาพยนตร์') return tableByKey.get('grp-all') ?? null;
+  if (value === 'หนัง' || value === 'ภาพยนตร์') return tableByKey.get(genericGroupKey) ?? null;
   const byKey = tableByKey.get(raw) ?? tableByKey.get(value);
   if (byKey) return byKey;
   const byName = filmAndSeriesGroups.find((group) => group.name.toLocaleLowerCase('th') === value);

@@ -114,7 +114,9 @@ describe('loadFilms', () => {
     expect(describe25HD).toHaveBeenCalledTimes(5);
     app.ops.loadMoreFilms();
     expect(held.pending).toHaveLength(0);
-    expect(app.dom.main.textContent).toContain('แสดงครบแล้ว · 3 เรื่อง');
+    // Film 1 is coming soon and hidden: the ended list counts the two on screen, above and below.
+    expect(app.dom.main.textContent).toContain('แสดงครบแล้ว · 2 เรื่อง');
+    expect(app.dom.main.querySelector('.section-count')?.textContent).toBe('2 เรื่อง');
   });
 
   it('drops availability marks when the list or the lookup moved on, and looks up at most three at a time', async () => {

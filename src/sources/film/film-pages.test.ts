@@ -48,7 +48,8 @@ describe('the films page', () => {
     expect(card?.querySelector('[data-action="movie-detail"]')?.getAttribute('aria-label')).toBe('เปิดรายละเอียด หนัง 1');
     expect(card?.querySelector('.card-line')?.textContent).toBe('2024 · FHD');
     expect(card?.querySelector('[data-action="toggle-favorite"]')?.getAttribute('aria-label')).toBe('นำหนังออกจากรายการของฉัน');
-    expect(app.dom.main.textContent).toContain('มีแล้ว 2 เรื่อง · เลื่อนลงเพื่อดูต่อ');
+    // The footer counts the cards on screen: the hidden coming-soon film is not one.
+    expect(app.dom.main.textContent).toContain('มีแล้ว 1 เรื่อง · เลื่อนลงเพื่อดูต่อ');
     expect(app.dom.main.querySelector('[data-action="toggle-coming-soon"]')?.getAttribute('aria-pressed')).toBe('true');
   });
 });

@@ -16,6 +16,11 @@ export const startTimeoutText = 'การเชื่อมต่อใช้�
 export const startFailedToast = 'เปิดตัวเล่นไม่สำเร็จ — ลองอีกครั้ง';
 export const noPlayerText = 'ตัวเล่นยังไม่พร้อมบนอุปกรณ์นี้';
 
+/** Whether this device has a film player: films play only in the phone shell's own player. */
+export function filmPlayerReady(app: App): boolean {
+  return typeof moviePlayerPlugin(app)?.play25HD === 'function';
+}
+
 function positiveWhole(value: unknown): number {
   const number = finiteNumber(value);
   return number !== null && Number.isInteger(number) && number > 0 ? number : 0;

@@ -25,10 +25,15 @@ function categoryRail(app: App, series: boolean): SafeHtml {
   </div>`;
 }
 
-function pagingFooter(app: App): SafeHtml {
+function listEnded(app: App): boolean {
+  return app.state.movie.page >= app.state.movie.totalPages;
+}
+
+/** The footer counts the cards on screen (coming-soon films hidden are not among them). */
+function pagingFooter(app: App, shown: number): SafeHtml {
   const film = app.state.movie;
-  const count = formatCount(film.items.length);
-  const state = film.page >= film.totalPages ? 'done' : film.loadingMore ? 'loading' : 'more';
+  const count = formatCount(shown);
+  const state = listEnded(app) ? 'done' : film.loadingMore ? 'loading' : 'more';
   return listFooter(state, { count, unit: 'เรื่อง', action: 'movie-load-more', buttonLabel: 'โหลดรายการเพิ่ม' });
 }
 
@@ -46,12 +51,13 @@ export function filmsPage(app: App): SafeHtml {
   const series = isSeriesGroupKey(film.category);
   const shown = visibleFilms(app, film.items);
   const busy = film.loading || film.loadingMore;
-  const total = film.totalItems > 0 ? ` / ${formatCount(film.totalItems)}` : '';
+  // Once the list has ended, what it holds is its total: the site's count also held dropped posts.
+  const total = film.totalItems > 0 && !listEnded(app) ? ` / ${formatCount(film.totalItems)}` : '';
   const countText = shown.length ? `${formatCount(shown.length)}${total} เรื่อง` : '';
   let body: SafeHtml;
   if (film.loading && shown.length === 0) body = loadingSkeleton();
   else if (film.error && shown.length === 0) body = filmFailureBlock();
-  else if (shown.length) body = html`<div class="movie-grid" data-card-grid>${shown.map((entry) => filmCard(app, entry))}</div>${pagingFooter(app)}`;
+  else if (shown.length) body = html`<div class="movie-grid" data-card-grid>${shown.map((entry) => filmCard(app, entry))}</div>${pagingFooter(app, shown.length)}`;
   else if (film.items.length) body = noPlayableMovies();
   else body = emptyFilms();
   const notice = film.error && shown.length ? html`<p class="list-notice" role="status">${film.error}</p>` : '';

@@ -50,6 +50,10 @@ describe('normalisePost', () => {
     ['a loaded category names the group', [777], 'อนิเมะ'],
     ['no known category is "หนัง"', [40001], 'หนัง'],
     ['a brand', [0, -3, 85], 'Netflix'],
+    ['the generic group alone', [13], 'หนัง'],
+    ['a specific group listed after the generic one (a site lists by name)', [13, 14], 'หนังไทย'],
+    ['a specific film group before a series or a brand group, whatever their order', [85, 4537, 13, 34], 'หนังฝรั่ง'],
+    ['a series group before a brand group', [85, 13, 4537], 'ซีรีย์ฝรั่ง'],
   ])('%s', (_name, categories, groupName) => {
     expect(normalisePost(post({ categories }), settings, loaded)?.groupName).toBe(groupName);
   });

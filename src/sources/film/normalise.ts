@@ -6,7 +6,7 @@ import { scrubDisplayText } from '../../core/text/scrub-display-text';
 import { finiteNumber, isRecord } from '../../core/values';
 import type { Settings } from '../../settings';
 import { filmSpamPattern, movieCoverUrl, movieSourceUrl } from './address-rules';
-import { filmGroupForCategoryId } from './film-group-lookup';
+import { filmGroupForCategoryIds } from './film-group-lookup';
 import type { FilmQuality, MovieCategory, MovieItem } from './types';
 
 function wholeId(value: unknown): number {
@@ -79,7 +79,7 @@ export function normalisePost(raw: unknown, settings: Settings, categories: read
   const categoryIds = Array.isArray(raw.categories)
     ? raw.categories.map((id) => finiteNumber(id)).filter((id): id is number => id !== null && Number.isInteger(id) && id > 0)
     : [];
-  const entry = categoryIds.map((id) => filmGroupForCategoryId(id)).find(Boolean);
+  const entry = filmGroupForCategoryIds(categoryIds);
   const loaded = categoryIds.length ? categories.find((category) => category.wpId === categoryIds[0]) : undefined;
   const groupName = entry?.name ?? (loaded?.name || 'หนัง');
 

@@ -9,7 +9,7 @@ import {
   type TitleSource,
   selectedTitleId,
 } from '../title-source';
-import { categoryChips, playInAppToast, enterSourcePage, showSourcePage, favoriteFields, storedCount, storedItems, storedList, storedPage, isFields } from '../source-kit';
+import { categoryChips, playInAppToast, enterSourcePage, showSourcePage, favoriteFields, storedCount, storedItems, storedList, storedPage, isFields, coverTileOnError } from '../source-kit';
 import { matchByFields } from '../../core/text/match-text';
 import { movieCoverUrl, movieSourceUrl } from './address-rules';
 import { filmGroupFor, latestKey, latestTitle } from './film-group-lookup';
@@ -20,6 +20,7 @@ import { visibleFilms } from './visible-films';
 import type { App } from '../../app/app';
 import { timings } from '../../app/timings';
 import { filmCode, filmOperations, type FilmOperations } from './operations';
+import { filmCoverImageClass, filmCoverTile } from './cover-tile';
 
 
 const browseNote = 'เลือกดู';
@@ -168,7 +169,7 @@ export const filmSource: TitleSource<FilmState, FilmPages, FilmOperations, 'movi
   nearBottom(app) {
     if (!app.state.movie.selected && !app.state.movie.loadMoreFailed) app.ops.loadMoreFilms();
   },
-  coverFailed() {},
+  coverFailed: coverTileOnError(filmCoverImageClass, filmCoverTile),
   // A film's end needs nothing the native player reports with it.
   playbackEnded(app) {
     app.ops.filmEnded();

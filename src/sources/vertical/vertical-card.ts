@@ -1,3 +1,4 @@
+import { saveIcon } from '../../core/blocks';
 import { formatCount } from '../../core/format';
 import { addressAttribute, html, type SafeHtml } from '../../core/markup';
 import { favoriteKey } from '../../library/find-item';
@@ -7,6 +8,8 @@ import type { StoredVerticalSeries } from './types';
 import { coverRetryAttribute } from './vertical-texts';
 
 import { verticalSectionName } from './vertical-texts';
+import { coverTileMarkup } from '../source-kit';
+import { verticalCoverTile } from './cover-tile';
 
 function isSaved(app: App, id: string): boolean {
   return Object.hasOwn(app.state.favorites, favoriteKey('rongyok', id));
@@ -17,9 +20,13 @@ function episodeCount(item: StoredVerticalSeries): number {
   return Array.isArray(item.episodes) ? item.episodes.length : 0;
 }
 
-/** "{language} · {episodes} ตอน", as on the card and the detail page. */
-export function verticalSeriesLine(item: StoredVerticalSeries): string {
-  return `${item.language || verticalSectionName} · ${formatCount(episodeCount(item))} ตอน`;
+/**
+ * "{language} · {episodes} ตอน", as on the card and the detail page. The list pages carry no
+ * count: a card shows none until the series' detail has loaded (`known` is that detail).
+ */
+export function verticalSeriesLine(item: StoredVerticalSeries, known: StoredVerticalSeries | null): string {
+  const language = item.language || verticalSectionName;
+  return known ? `${language} · ${formatCount(episodeCount(known))} ตอน` : language;
 }
 
 function coverSource(app: App, item: StoredVerticalSeries) {
@@ -27,7 +34,7 @@ function coverSource(app: App, item: StoredVerticalSeries) {
   return { address, source: inlineImageData(item.coverDataUrl) || address };
 }
 
-const coverMark = html`<span class="vertical-cover-mark" aria-hidden="true">แนวตั้ง</span>`;
+const coverMark = coverTileMarkup(verticalCoverTile);
 
 /** The cover: the inline image when there is one, else the accepted address; else the fallback mark. */
 export function verticalSeriesCover(app: App, item: StoredVerticalSeries, alt: string): SafeHtml {
@@ -35,6 +42,13 @@ export function verticalSeriesCover(app: App, item: StoredVerticalSeries, alt: s
   if (!source) return coverMark;
   const retry = address ? html` ${coverRetryAttribute}="${address}"` : html``;
   return html`<img class="vertical-cover-image"${addressAttribute('src', source)} alt="${alt}" loading="lazy" decoding="async"${retry}>`;
+}
+
+/** Where a series' count comes from: its loaded detail, else the item when it carries a count itself. */
+export function countSource(app: App, item: StoredVerticalSeries): StoredVerticalSeries | null {
+  const detail = app.state.rongyok.details[item.id];
+  if (detail) return detail;
+  return episodeCount(item) > 0 ? item : null;
 }
 
 /** One series card: its cover as the detail button, its title and line, and the saved toggle. */
@@ -52,10 +66,10 @@ export function verticalSeriesCard(app: App, item: StoredVerticalSeries): SafeHt
     </div>
     <div class="vertical-card-body card-copy">
       <h3 class="vertical-card-title">${item.title}</h3>
-      <p class="vertical-card-line">${verticalSeriesLine(item)}</p>
+      <p class="vertical-card-line">${verticalSeriesLine(item, countSource(app, item))}</p>
     </div>
     <button class="vertical-save${saved ? ' is-saved' : ''}" type="button" data-action="toggle-favorite" data-kind="rongyok" data-id="${item.id}" aria-pressed="${saved ? 'true' : 'false'}" aria-label="${saved ? 'นำซีรีย์ออกจากรายการของฉัน' : 'บันทึกซีรีย์ในรายการของฉัน'}">
-      <span class="vertical-save-icon" aria-hidden="true">${saved ? '♥' : '♡'}</span>
+      ${saveIcon}
     </button>
   </article>`;
 }

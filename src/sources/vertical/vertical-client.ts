@@ -3,6 +3,8 @@ import { asDisplayText } from '../../core/text/fold';
 import { asNumber, isRecord } from '../../core/values';
 import type { NativePlugin } from '../../platform/native-bridge';
 import { coverRetriedAttribute, coverRetryAttribute } from './vertical-texts';
+import { verticalCoverImageClass, verticalCoverTile } from './cover-tile';
+import { showCoverTile } from '../source-kit';
 import type { App } from '../../app/app';
 import { inlineImageData, verticalSeriesCoverUrl } from './address-rules';
 import { normaliseVerticalSeriesDetail } from './series-normalise';
@@ -129,20 +131,24 @@ function rememberInlineCover(app: App, address: string, data: string): void {
 /**
  * A cover that failed to load is fetched once more through the plug-in, as inline image data;
  * each image is tried once. The series keep the image, so a page drawn again shows it at once.
+ * Without that road, or when it fails too, the cover becomes the fallback tile.
  */
 export function retryVerticalSeriesCover(app: App, image: HTMLImageElement): void {
+  if (!image.classList.contains(verticalCoverImageClass)) return;
   const address = image.getAttribute(coverRetryAttribute);
-  if (!address || image.getAttribute(coverRetriedAttribute) === '1') return;
-  image.setAttribute(coverRetriedAttribute, '1');
   const fetchImage = pluginMethod(app, 'fetchRongYokImage');
-  if (!fetchImage) return;
+  if (!address || !fetchImage || image.getAttribute(coverRetriedAttribute) === '1') {
+    showCoverTile(image, verticalCoverTile);
+    return;
+  }
+  image.setAttribute(coverRetriedAttribute, '1');
   fetchImage({ url: address }).then(
     (answer) => {
       const data = isRecord(answer) ? inlineImageData(answer.dataUrl) : '';
-      if (!data) return;
+      if (!data) return showCoverTile(image, verticalCoverTile);
       image.src = data;
       rememberInlineCover(app, address, data);
     },
-    () => undefined,
+    () => showCoverTile(image, verticalCoverTile),
   );
 }

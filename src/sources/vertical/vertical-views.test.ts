@@ -23,7 +23,11 @@ describe('vertical-series views', () => {
     expect(card.querySelector('img')?.getAttribute('src')).toBe(cover);
     expect(card.querySelector('img')?.getAttribute('data-rongyok-image-url')).toBe(cover);
     expect(card.querySelector('img')?.getAttribute('loading')).toBe('lazy');
-    expect(card.textContent).toContain('ซีรีย์แนวตั้ง · 0 ตอน');
+    // The list pages carry no count: none is shown until the series' detail has loaded.
+    expect(card.querySelector('.vertical-card-line')?.textContent).toBe('ซีรีย์แนวตั้ง');
+    app.state.rongyok.details['3'] = { ...item, episodes: Array.from({ length: 6 }, (_, index) => ({ number: index + 1, id: index + 1 })) };
+    expect(fragment(markupText(verticalSeriesCard(app, item))).querySelector('.vertical-card-line')?.textContent).toBe('ซีรีย์แนวตั้ง · 6 ตอน');
+    delete app.state.rongyok.details['3'];
     expect(card.querySelector('[data-action="toggle-favorite"]')?.getAttribute('aria-label')).toBe('บันทึกซีรีย์ในรายการของฉัน');
 
     app.state.favorites['rongyok:3'] = { key: 'rongyok:3', kind: 'rongyok', id: '3', name: 'ลิขิตรัก' };
@@ -35,7 +39,7 @@ describe('vertical-series views', () => {
 
     card = fragment(markupText(verticalSeriesCard(app, { ...item, coverUrl: 'https://elsewhere.example/images/a.png' })));
     expect(card.querySelector('img')).toBeNull();
-    expect(card.querySelector('[aria-hidden="true"]')?.textContent).toBe('แนวตั้ง');
+    expect(card.querySelector('.vertical-cover-mark')?.getAttribute('data-fallback')).toBe('แนวตั้ง');
   });
 
   it('draw the footer and the busy page for each state', () => {
@@ -66,12 +70,12 @@ describe('vertical-series views', () => {
     expect(page.querySelector('[data-action="rongyok-back"]')?.textContent).toContain('กลับไปซีรีย์แนวตั้ง');
     expect(page.querySelector('.primary-button')?.textContent).toBe('เล่นเดี๋ยวนี้');
     expect(page.querySelector('.vertical-detail-save')?.getAttribute('aria-label')).toBe('เพิ่มซีรีย์ในรายการของฉัน');
-    expect(page.querySelector('.vertical-detail-save')?.textContent).toContain('รายการของฉัน');
+    expect(page.querySelector('.vertical-save-caption')?.textContent).toBe('รายการของฉัน');
     expect(page.textContent).toContain('1 ตอนพร้อมเล่น');
     app.state.favorites['rongyok:3'] = { key: 'rongyok:3', kind: 'rongyok', id: '3', name: 'ลิขิตรัก' };
     app.state.watchProgress['rongyok:3'] = { episode: 2, currentTime: 3725 };
     page = fragment(markupText(renderVerticalSeriesDetail(app)));
-    expect(page.querySelector('.vertical-detail-save')?.textContent).toContain('อยู่ในรายการของฉัน');
+    expect(page.querySelector('.vertical-save-caption')?.textContent).toBe('อยู่ในรายการของฉัน');
     expect(page.querySelector('.resume-status')?.textContent).toBe('ดูต่อจากตอนที่ 2 · 1:02:05');
     app.state.rongyok.selected = null;
     expect(fragment(markupText(renderVerticalSeriesDetail(app))).querySelector('h1')?.textContent).toBe('ซีรีย์แนวตั้ง');

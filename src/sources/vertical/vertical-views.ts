@@ -1,11 +1,11 @@
-import { emptyState, episodeChipName, loadingSkeleton } from '../../core/blocks';
+import { emptyState, episodeChipName, loadingSkeleton, saveIcon } from '../../core/blocks';
 import { listFooter } from '../../core/list-footer';
 import { formatCount } from '../../core/format';
 import { html, type SafeHtml } from '../../core/markup';
 import { formatPlayTime } from '../../core/text/play-time';
 import type { App } from '../../app/app';
 import { favoriteKey } from '../../library/find-item';
-import { verticalSeriesCard, verticalSeriesCover, verticalSeriesFailureBlock, verticalSeriesLine } from './vertical-card';
+import { countSource, verticalSeriesCard, verticalSeriesCover, verticalSeriesFailureBlock, verticalSeriesLine } from './vertical-card';
 import { verticalSeriesCategories } from './vertical-categories';
 import { verticalCategoryForDisplay } from './vertical-category-lookup';
 import { savedListNote } from '../../core/list-footer';
@@ -94,14 +94,15 @@ export function renderVerticalSeriesDetail(app: App): SafeHtml {
       <div class="vertical-detail-text detail-copy">
         <p class="eyebrow">VERTICAL SERIES · DETAIL</p>
         <h1 class="page-title">${series.title}</h1>
-        <p class="vertical-detail-line">${verticalSeriesLine(series)}</p>
+        <p class="vertical-detail-line">${verticalSeriesLine(series, countSource(app, series))}</p>
         <div class="vertical-detail-actions">
           ${primary
             ? html`<button class="primary-button" type="button" data-action="play-rongyok" data-rongyok-episode="${primary.number}">${resume ? `ดูต่อ · ตอนที่ ${primary.number}` : 'เล่นเดี๋ยวนี้'}</button>`
             : ''}
           <button class="vertical-detail-save${saved ? ' is-saved' : ''}" type="button" data-action="toggle-favorite" data-kind="rongyok" data-id="${series.id}" aria-pressed="${saved ? 'true' : 'false'}" aria-label="${saved ? 'นำซีรีย์ออกจากรายการของฉัน' : 'เพิ่มซีรีย์ในรายการของฉัน'}">
-            <span aria-hidden="true">${saved ? '♥' : '♡'}</span><span class="vertical-save-caption">${saved ? 'อยู่ในรายการของฉัน' : 'รายการของฉัน'}</span>
+            ${saveIcon}
           </button>
+          <span class="vertical-save-caption">${saved ? 'อยู่ในรายการของฉัน' : 'รายการของฉัน'}</span>
         </div>
         ${resume ? html`<p class="resume-status">ดูต่อจากตอนที่ ${resume.episode ?? ''}${resumeTime}</p>` : ''}
       </div>

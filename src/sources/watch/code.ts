@@ -2,6 +2,7 @@
 export { playWatchEpisode, watchEpisodeEnded } from './episode-playback';
 export { scheduleWatchGroupCounts } from './group-counts';
 export { renderWatchDetail } from './views/watch-detail-page';
+export { chooseWatchEpisodeRange } from './views/episode-ranges';
 export { renderWatchList } from './views/watch-page';
 export { closeWatchDetail, openWatchDetail, retryWatch } from './watch-detail';
 export { loadMoreWatch, loadWatchCatalog, loadWatchGroup, searchWatch } from './watch-loaders';

@@ -17,6 +17,7 @@ const watchRoads = {
   retryWatch: 'run',
   scheduleWatchGroupCounts: 'run',
   closeWatchDetail: 'run',
+  chooseWatchEpisodeRange: 'run',
   watchEpisodeEnded: 'run',
   openWatchDetail: 'open',
   playWatchEpisode: 'open',

@@ -2,7 +2,7 @@ import type { App } from '../../app/app';
 import { numberParam as number, textParam as text } from '../../core/control-params';
 import { formatGroupCount } from '../../core/format';
 import { clearSelected, clearSearchResults, endEpisodePlayback, type SourcePage, type TitleSource, selectedTitleId } from '../title-source';
-import { categoryChips, enterSourcePage, showSourcePage, favoriteFields, isFields, storedCount, storedItems, storedPage } from '../source-kit';
+import { categoryChips, enterSourcePage, showSourcePage, favoriteFields, isFields, storedCount, storedItems, storedPage, coverTileOnError } from '../source-kit';
 import { matchByFields } from '../../core/text/match-text';
 import { watchCoverUrl } from './address-rules';
 import type { WatchItem } from './types';
@@ -10,6 +10,7 @@ import { matchWatchGroup, watchGroupRow, watchGroupsWithCounts } from './watch-g
 import { emptyWatchGroups } from './watch-groups';
 import { createWatchState, type WatchState } from './watch-state';
 import { watchCode, watchOperations, type WatchOperations } from './operations';
+import { watchCoverImageClass, watchCoverTile } from './cover-tile';
 
 const browseNote = 'เลือกดู';
 
@@ -63,6 +64,7 @@ export const watchSource: TitleSource<WatchState, WatchPages, WatchOperations, '
     'watch-back': (app) => app.ops.closeWatchDetail(),
     'play-watch': (app, c) => app.ops.playWatchEpisode(text(c, 'watchEpisodeId'), number(c, 'watchEpisodeNumber'), c),
     'retry-watch': (app) => app.ops.retryWatch(),
+    'watch-episode-range': (app, c) => app.ops.chooseWatchEpisodeRange(number(c, 'watchRange')),
   },
   drawer: {
     position: 4,
@@ -124,7 +126,7 @@ export const watchSource: TitleSource<WatchState, WatchPages, WatchOperations, '
   nearBottom(app) {
     if (!app.state.watch.selected && !app.state.watch.loadMoreFailed) app.ops.loadMoreWatch();
   },
-  coverFailed() {},
+  coverFailed: coverTileOnError(watchCoverImageClass, watchCoverTile),
   playbackEnded(app, event) {
     app.ops.watchEpisodeEnded(event);
   },

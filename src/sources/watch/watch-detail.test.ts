@@ -49,7 +49,9 @@ describe('loadWatchDetail', () => {
     await vi.waitFor(() => expect(app.state.watch.detailLoadingMore).toBe(false));
     expect(app.state.watch.selected?.episodes).toHaveLength(650);
     expect(app.dom.main.textContent).toContain('650 ตอนพร้อมเล่น');
-    expect(app.dom.main.querySelectorAll('[data-action="play-watch"].episode-chip')).toHaveLength(650);
+    // Shown 50 at a time, with a picker of the 13 ranges.
+    expect(app.dom.main.querySelectorAll('[data-action="play-watch"].episode-chip')).toHaveLength(50);
+    expect(app.dom.main.querySelectorAll('[data-action="watch-episode-range"]')).toHaveLength(13);
   });
 
   it('keeps only page 1 when page 6 fails, offers a retry, and the retry loads the whole detail again', async () => {

@@ -42,6 +42,8 @@ export interface WatchState {
   loadMoreFailed: boolean;
   countTimer: TimerHandle;
   playback: WatchPlayback | null;
+  /** The range of episodes the viewer picked on a show's page; until then the page picks one. */
+  episodeRange: { showId: string; index: number } | null;
   autoNextTimer: TimerHandle;
   autoNextToken: number;
 }
@@ -75,6 +77,7 @@ export function createWatchState(): WatchState {
     loadMoreFailed: false,
     countTimer: 0,
     playback: null,
+    episodeRange: null,
     autoNextTimer: 0,
     autoNextToken: 0,
   };

@@ -1,3 +1,4 @@
+import { saveIcon } from '../../../core/blocks';
 import { formatCount } from '../../../core/format';
 import { html, type SafeHtml } from '../../../core/markup';
 import { favoriteKey } from '../../../library/find-item';
@@ -29,7 +30,7 @@ export function watchCard(item: WatchItem, app: App): SafeHtml {
       <p class="title-card-line">${item.groupName || defaultWatchGroupName} · ${watchEpisodeText(item)}</p>
     </div>
     <button class="title-card-save${saved ? ' is-saved' : ''}" type="button" data-action="toggle-favorite" data-kind="watch" data-id="${item.id}" aria-pressed="${saved ? 'true' : 'false'}" aria-label="${saved ? 'นำรายการออกจากรายการของฉัน' : 'บันทึกรายการในรายการของฉัน'}" aria-describedby="${titleId}">
-      <span class="title-card-save-icon" aria-hidden="true"></span>
+      ${saveIcon}
     </button>
   </article>`;
 }

@@ -1,4 +1,4 @@
-import { emptyState, episodeChipName, loadingSkeleton } from '../../../core/blocks';
+import { emptyState, episodeChipName, loadingSkeleton, saveIcon } from '../../../core/blocks';
 import { formatCount } from '../../../core/format';
 import { html, type SafeHtml } from '../../../core/markup';
 import { formatPlayTime } from '../../../core/text/play-time';
@@ -8,6 +8,7 @@ import { defaultWatchGroupName } from '../normalise';
 import type { WatchEpisode, WatchItem } from '../types';
 import { watchFailureBlock } from './watch-card';
 import { watchCover } from './watch-cover';
+import { episodeRangePicker, episodesInRange, shownEpisodeRange } from './episode-ranges';
 
 function playButton(show: WatchItem, resumeEpisode: number | null): SafeHtml {
   const episodes = show.episodes;
@@ -26,7 +27,10 @@ function episodeChip(episode: WatchEpisode): SafeHtml {
 function episodesBody(app: App, show: WatchItem): SafeHtml {
   const watch = app.state.watch;
   if (watch.detailLoading) return loadingSkeleton();
-  if (show.episodes.length) return html`<div class="episode-grid" data-card-grid>${show.episodes.map(episodeChip)}</div>`;
+  if (show.episodes.length) {
+    const range = shownEpisodeRange(app, show);
+    return html`${episodeRangePicker(show, range)}<div class="episode-grid" data-card-grid>${episodesInRange(show.episodes, range).map(episodeChip)}</div>`;
+  }
   if (watch.error) return watchFailureBlock();
   return emptyState('ยังไม่มีตอนที่พร้อมเล่น');
 }
@@ -62,7 +66,7 @@ export function renderWatchDetail(app: App): SafeHtml {
         <div class="detail-actions">
           ${playButton(show, resumeEpisode)}
           <button class="detail-save${saved ? ' is-saved' : ''}" type="button" data-action="toggle-favorite" data-kind="watch" data-id="${show.id}" aria-pressed="${saved ? 'true' : 'false'}" aria-label="${saved ? 'นำรายการออกจากรายการของฉัน' : 'เพิ่มรายการในรายการของฉัน'}">
-            <span class="detail-save-icon" aria-hidden="true"></span>
+            ${saveIcon}
           </button>
           <span class="detail-save-note">${saved ? 'อยู่ในรายการของฉัน' : 'รายการของฉัน'}</span>
         </div>

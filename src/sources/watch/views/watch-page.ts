@@ -15,10 +15,14 @@ function chipRail(watch: WatchState): SafeHtml {
   return html`<div class="chip-rail" role="group" aria-label="หมวดบันเทิง" data-swipe-rail>${chips}</div>`;
 }
 
-/** "แสดง {shown} จาก {lastTotal} รายการ" or "{shown} รายการ", then " · {total} ทั้งหมด". */
+/**
+ * "แสดง {shown} จาก {lastTotal} รายการ" or "{shown} รายการ", then " · {total} ทั้งหมด"; once the
+ * list has ended, "{shown} รายการ" alone: the site's totals also counted the records dropped here.
+ */
 export function watchCountText(watch: WatchState): string {
   const shown = watch.items.length;
   if (!shown) return '';
+  if (!watch.hasNext && !watch.loading) return `${formatCount(shown)} รายการ`;
   const head =
     watch.category === 'all' && watch.lastTotal > shown ? `แสดง ${formatCount(shown)} จาก ${formatCount(watch.lastTotal)} รายการ` : `${formatCount(shown)} รายการ`;
   return watch.totalItems > 0 ? `${head} · ${formatCount(watch.totalItems)} ทั้งหมด` : head;

@@ -65,18 +65,52 @@ describe('watch detail page', () => {
   });
 });
 
+describe('the episode ranges of a long show', () => {
+  const many = Array.from({ length: 120 }, (_, index) => ({ id: index + 1000, number: index + 1, title: '', coverUrl: '', duration: '', hasCC: false, updatedAt: '' }));
+  const view = (app: ReturnType<typeof testApp>) => {
+    const page = render(renderWatchDetail(app));
+    const chips = [...page.querySelectorAll<HTMLElement>('.episode-chip')].map((chip) => Number(chip.dataset.watchEpisodeNumber));
+    const ranges = [...page.querySelectorAll('[data-action="watch-episode-range"]')].map((button) => `${button.textContent}${button.getAttribute('aria-pressed') === 'true' ? '*' : ''}`);
+    return { first: chips[0], last: chips.at(-1), count: chips.length, ranges };
+  };
+
+  it.each([
+    ['no resume point opens the first range', null, { first: 1, last: 50, count: 50, ranges: ['1–50*', '51–100', '101–120'] }],
+    ['a resume episode opens its range', 75, { first: 51, last: 100, count: 50, ranges: ['1–50', '51–100*', '101–120'] }],
+    ['the last, short range', 120, { first: 101, last: 120, count: 20, ranges: ['1–50', '51–100', '101–120*'] }],
+    ['episode 50 finished opens at the next one', 50, { first: 51, last: 100, count: 50, ranges: ['1–50', '51–100*', '101–120'] }, true],
+  ])('%s', (_name, resume, expected, completed = false) => {
+    const app = testApp();
+    app.state.watch.selected = item({ episodes: many, totalEpisodes: 120 });
+    if (resume !== null) app.state.watchProgress['watch:watch-3'] = { episode: resume, currentTime: 30, duration: 0, completed, updatedAt: 1 };
+    expect(view(app)).toEqual(expected);
+  });
+
+  it('a picked range holds for that show only, and a short show has no picker', () => {
+    const app = testApp();
+    app.state.watch.selected = item({ episodes: many, totalEpisodes: 120 });
+    app.state.watch.episodeRange = { showId: 'watch-3', index: 2 };
+    expect(view(app).first).toBe(101);
+    app.state.watch.selected = item({ id: 'watch-4', episodes: many, totalEpisodes: 120 });
+    expect(view(app).first).toBe(1);
+    app.state.watch.selected = item({ episodes: many.slice(0, 50), totalEpisodes: 50 });
+    expect(view(app)).toMatchObject({ count: 50, ranges: [] });
+  });
+});
+
 describe('watch list page', () => {
   it.each([
-    ['all, fewer shown than the total', 'all', 30, 400, 400, 'แสดง 30 จาก 400 รายการ · 400 ทั้งหมด'],
-    ['a group', 'news', 30, 400, 45, '30 รายการ · 45 ทั้งหมด'],
-    ['all, every show shown', 'all', 2, 2, 0, '2 รายการ'],
-  ])('counts %s', (_name, category, shown, lastTotal, totalItems, text) => {
+    ['all, fewer shown than the total', 'all', 30, 400, 400, true, 'แสดง 30 จาก 400 รายการ · 400 ทั้งหมด', 'มีแล้ว 30 รายการ'],
+    ['a group', 'news', 30, 400, 45, true, '30 รายการ · 45 ทั้งหมด', 'มีแล้ว 30 รายการ'],
+    ['all, every show shown', 'all', 2, 2, 0, false, '2 รายการ', 'แสดงครบแล้ว · 2 รายการ'],
+    ['all, ended short of the totals (dropped records)', 'all', 359, 392, 392, false, '359 รายการ', 'แสดงครบแล้ว · 359 รายการ'],
+  ])('counts %s', (_name, category, shown, lastTotal, totalItems, hasNext, text, footer) => {
     const app = testApp();
-    Object.assign(app.state.watch, { category, lastTotal, totalItems, loading: false, items: Array.from({ length: shown }, (_, index) => item({ id: `watch-${index}` })) });
+    Object.assign(app.state.watch, { category, lastTotal, totalItems, hasNext, loading: false, items: Array.from({ length: shown }, (_, index) => item({ id: `watch-${index}` })) });
     const page = render(renderWatchList(app));
     expect(page.querySelector('.title-section .section-count')?.textContent).toBe(text);
     expect(page.querySelector('.chip[aria-pressed="true"]')?.getAttribute('data-watch-category')).toBe(category);
-    expect(page.querySelector('.list-footer')?.textContent).toBe(`แสดงครบแล้ว · ${shown} รายการ`);
+    expect(page.querySelector('.list-footer')?.textContent).toContain(footer);
   });
 
   it('keeps the shows of a failed load with a line saying so and a retry', () => {
