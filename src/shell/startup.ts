@@ -4,6 +4,7 @@ import { timings } from '../app/timings';
 import type { App } from '../app/app';
 import type { LazyCode } from '../core/lazy-code';
 import { tvCode } from '../home/television';
+import { updateTvFlags } from '../home/tv-layout';
 import { libraryCode } from '../library/operations';
 import { playerCode } from '../player/operations';
 import { dateLabels } from './decorations/date-labels';
@@ -15,6 +16,8 @@ import { scrubAppPage } from '../app/scrub/scrub-app-page';
 export async function startApplication(app: App, wire: (app: App) => void): Promise<void> {
   // The page root names the platform the app runs on ("android", "ios" or "web").
   app.dom.root.dataset.platform = app.platform.bridge.isNative() ? app.platform.bridge.platform() : 'web';
+  // The layout marks are right from the start, so the splash already stands in the layout it leads to.
+  updateTvFlags(app);
   scrubAppPage(app);
   app.ops.refreshDrawerLists();
   wire(app);
