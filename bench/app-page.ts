@@ -70,3 +70,35 @@ export function innerHtmlFloor(page: Page): Promise<number> {
     return performance.now() - t0;
   });
 }
+
+/**
+ * The floor of drawing a list whole: the main region's own markup written back once with every
+ * element laid out (nothing skipped as out of view), up to the forced layout.
+ */
+export function everyCardFloor(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const region = document.getElementById('main');
+    if (!region) throw new Error('#main is missing');
+    const style = document.createElement('style');
+    style.textContent = '#main * { content-visibility: visible !important; }';
+    document.head.append(style);
+    void document.documentElement.offsetHeight;
+    const markup = region.innerHTML;
+    const t0 = performance.now();
+    region.innerHTML = markup;
+    void document.documentElement.offsetHeight;
+    region.getBoundingClientRect();
+    const elapsed = performance.now() - t0;
+    style.remove();
+    return elapsed;
+  });
+}
+
+/** Clicks the element in the page and times it up to the forced layout. */
+export function timedClick(element: HTMLElement): number {
+  const t0 = performance.now();
+  element.click();
+  void document.documentElement.offsetHeight;
+  document.getElementById('main')?.getBoundingClientRect();
+  return performance.now() - t0;
+}

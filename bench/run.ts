@@ -3,6 +3,7 @@
  * the figures; they are also written to bench/results/latest.json.
  *
  *   BENCH_PORT (4283)  BENCH_SAMPLES (40)  BENCH_WARMUPS (5)  BENCH_TAPS (5)  CHROMIUM_PATH (/usr/bin/chromium)
+ *   BENCH_SCALE_SAMPLES (9)  BENCH_PAINT_LOADS (10)
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -14,6 +15,7 @@ import { filmRerenderReport } from './film-rerender';
 import { measureInitialJs, type InitialJs } from './initial-js';
 import { measureRerender, type RerenderResult } from './rerender';
 import { startSampleServer, type RunningServer } from './sample-server';
+import { measureScaleAndStart, scaleAndStartJson, scaleAndStartText } from './scale-and-start';
 import { relativeIqr, round } from './stats';
 import { measureTabTap, type TabTapResult } from './tab-tap';
 
@@ -95,6 +97,8 @@ async function main(): Promise<void> {
   const samples = whole('BENCH_SAMPLES', 40, 5);
   const warmups = whole('BENCH_WARMUPS', 5, 0);
   const taps = whole('BENCH_TAPS', 5, 1);
+  const scaleSamples = whole('BENCH_SCALE_SAMPLES', 9, 1);
+  const paintLoads = whole('BENCH_PAINT_LOADS', 10, 1);
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   if (!existsSync(executablePath)) throw new Error(`No Chromium at ${executablePath}: install Debian's package "chromium" or set CHROMIUM_PATH.`);
   const log = (line: string) => console.error(`bench: ${line}`);
@@ -129,6 +133,8 @@ async function main(): Promise<void> {
     log(`tab taps at CPU ×4 …`);
     const tap = await measureTabTap(browser, server.origin, { taps, from: 'วิทยุ' });
     console.log(await filmRerenderReport(browser, server.origin, { warmups, samples }));
+    const scale = await measureScaleAndStart(browser, server.origin, { samples: scaleSamples, warmups: 2, taps, loads: paintLoads }, log);
+    console.log(`${scaleAndStartText(scale)}\n`);
     const chromiumVersion = browser.version();
     await stopAll();
 
@@ -161,6 +167,7 @@ async function main(): Promise<void> {
         clickTaskMs: tap.clickTaskMs.map((value) => round(value, 3)),
       },
       initialJs: { ...js, gzipKb: round(js.gzipKb, 2), alsoFetchedAtStart: extraScripts },
+      scaleAndStart: scaleAndStartJson(scale),
     };
     mkdirSync(dirname(resultFile), { recursive: true });
     writeFileSync(resultFile, `${JSON.stringify(results, null, 2)}\n`);
