@@ -6,5 +6,5 @@ import { watchCoverUrl } from '../address-rules';
 export function watchCover(item: { coverUrl?: unknown; image?: unknown }, alt: string, settings: Settings): SafeHtml {
   const cover = watchCoverUrl(item.coverUrl || item.image, settings);
   if (!cover) return html`<span class="title-cover-fallback" data-fallback="ดู" aria-hidden="true"></span>`;
-  return html`<img class="title-cover-image" loading="lazy" decoding="async" alt="${alt}"${addressAttribute('src', cover)}>`;
+  return html`<img class="title-cover-image" width="300" height="450" loading="lazy" decoding="async" alt="${alt}"${addressAttribute('src', cover)}>`;
 }
