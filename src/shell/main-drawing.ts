@@ -12,31 +12,34 @@ import type { PageKey } from '../app/operations';
  *   children of its root element: the hero, each row, the list section) whose markup changed;
  * - coming back to a page with the markup it had when it was left puts its old tree back.
  *
- * Gives whether the region got another tree, in whole or in part.
+ * Gives what the region got: nothing new ("same"), a tree kept from earlier ("kept"), new parts
+ * of the page shown ("parts") or a new tree ("new").
  */
-export function drawMain(app: App, page: PageKey, markup: SafeHtml): boolean {
+export type MainChange = 'same' | 'kept' | 'parts' | 'new';
+
+export function drawMain(app: App, page: PageKey, markup: SafeHtml): MainChange {
   const main = app.dom.main;
   const text = markupText(markup);
   const shown = app.shell.drawing;
   const intact = shown !== null && main.firstElementChild === shown.first;
-  if (intact && shown.page === page && shown.text === text) return false;
+  if (intact && shown.page === page && shown.text === text) return 'same';
 
   const kept = app.shell.keptDrawings;
   if (intact && shown.page !== page) kept.set(shown.page, { text: shown.text, nodes: [...main.childNodes] });
   const earlier = kept.get(page);
   kept.delete(page);
+  let change: MainChange = 'new';
+  let parts: string[] | null = null;
   if (earlier && earlier.text === text) {
     main.replaceChildren(...earlier.nodes);
-  } else if (intact && shown.page === page) {
-    const parts = patchParts(app, shown, markup);
-    if (!parts) setHtml(main, markup);
-    app.shell.drawing = { page, text, first: main.firstElementChild, parts: parts ?? undefined };
-    return true;
+    change = 'kept';
+  } else if (intact && shown.page === page && (parts = patchParts(app, shown, markup))) {
+    change = 'parts';
   } else {
     setHtml(main, markup);
   }
-  app.shell.drawing = { page, text, first: main.firstElementChild };
-  return true;
+  app.shell.drawing = { page, text, first: main.firstElementChild, parts: parts ?? undefined };
+  return change;
 }
 
 /** The markup of each child of a parsed page's root element, as parsed (before any pass ran). */
@@ -93,6 +96,8 @@ export function prepareKeptPages(app: App): void {
     const markup = app.pages[page](app);
     const holder = app.doc.createElement('div');
     setHtml(holder, markup);
+    // Put in later, the tree counts as one that was drawn before: its texts are scrubbed now.
+    app.scrub.area(holder);
     app.shell.keptDrawings.set(page, { text: markupText(markup), nodes: [...holder.childNodes] });
   }
 }

@@ -213,12 +213,14 @@ describe('renderView', () => {
 
   it('a station page drawn aside while idle is the tree its first visit shows; one drawn from other data is not', () => {
     const app = testApp();
-    app.state.data.channels = [{ id: 'a', name: 'หนึ่ง', streams: ['https://edu-a.streams.localhost/a.m3u8'] }] as never;
+    app.state.data.channels = [{ id: 'a', name: 'หนึ่ง ต้นทาง', streams: ['https://edu-a.streams.localhost/a.m3u8'] }] as never;
     renderView(app);
     prepareKeptPages(app);
     const aside = app.shell.keptDrawings.get('live')?.nodes.find((node): node is Element => node instanceof Element);
     switchTab(app, 'live');
     expect(app.dom.main.firstElementChild).toBe(aside);
+    expect(app.dom.main.textContent).toContain('หนึ่ง');
+    expect(app.dom.main.textContent).not.toContain('ต้นทาง');
 
     prepareKeptPages(app);
     const radioAside = app.shell.keptDrawings.get('radio')?.nodes[0];

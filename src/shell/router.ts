@@ -84,13 +84,14 @@ export function renderView(app: App): void {
   const page = choosePage(app.state);
   const main = app.dom.main;
   const focused = focusedControl(app);
-  const drawn = drawMain(app, page, app.pages[page](app));
-  if (drawn) restoreRails(app);
+  const change = drawMain(app, page, app.pages[page](app));
+  if (change !== 'same') restoreRails(app);
   // A page drawn before its code came shows its loading state; it is drawn again then.
   const code = app.pageCode.get(page);
   if (code && !code.loaded()) code.load().then(() => renderView(app), () => undefined);
   app.ops.guardMoviePlayButton();
-  if (drawn) scrubAppArea(app, main);
+  // A tree kept from an earlier drawing holds the scrubbed texts already.
+  if (change === 'new' || change === 'parts') scrubAppArea(app, main);
   else scrubUnchangedMain(app);
   app.ops.addContentDates();
   if (focused) focusWithoutScroll(controlLike(main, focused));
