@@ -25,6 +25,9 @@ export async function settle(page: Page, extraMs = 0): Promise<void> {
       () =>
         [...document.images].every((image) => {
           if (image.complete) return true;
+          // A picture in a card skipped as out of view is not in view (and asking for its box
+          // would lay the card out).
+          if (!image.checkVisibility({ contentVisibilityAuto: true })) return true;
           const box = image.getBoundingClientRect();
           return box.bottom < 0 || box.top > innerHeight || box.width === 0;
         }),

@@ -83,18 +83,20 @@ export function withoutScripts(page: string): string {
 export async function measureFirstPaint(browser: Browser, origin: string, options: { loads: number }): Promise<FirstPaint> {
   const page = await newAppPage(browser);
   try {
-    await page.route(`${origin}/?floor`, async (route) => {
+    // Both pages come through the same interception, so that its cost falls on both alike.
+    await page.route(`${origin}/?as=*`, async (route) => {
       const response = await route.fetch({ url: `${origin}/` });
-      await route.fulfill({ response, body: withoutScripts(await response.text()) });
+      const body = await response.text();
+      await route.fulfill({ response, body: route.request().url().endsWith('=floor') ? withoutScripts(body) : body });
     });
     // One load of each first, so both find the same files in the cache.
-    await paintTimes(page, `${origin}/`);
-    await paintTimes(page, `${origin}/?floor`);
+    await paintTimes(page, `${origin}/?as=app`);
+    await paintTimes(page, `${origin}/?as=floor`);
     const app = { fp: [] as number[], fcp: [] as number[] };
     const floor = { fp: [] as number[], fcp: [] as number[] };
     for (let index = 0; index < options.loads; index += 1) {
-      const built = await paintTimes(page, `${origin}/`);
-      const bare = await paintTimes(page, `${origin}/?floor`);
+      const built = await paintTimes(page, `${origin}/?as=app`);
+      const bare = await paintTimes(page, `${origin}/?as=floor`);
       app.fp.push(built.firstPaint);
       app.fcp.push(built.firstContentfulPaint);
       floor.fp.push(bare.firstPaint);
