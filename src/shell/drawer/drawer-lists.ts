@@ -27,12 +27,12 @@ function listEntriesView(list: DrawerList, state: AppState): SafeHtml {
   return html`${list.entries(state).map((entry) => entryView(list.attribute, entry))}`;
 }
 
-/** Every section of the drawer drawn from the state: a heading and its list. */
-export function drawerSectionsView(state: AppState): SafeHtml {
+/** Every section of the drawer: a heading and its list, with the entries drawn for each list in order. */
+function sectionsView(entries: readonly SafeHtml[]): SafeHtml {
   return html`${drawerLists().map(
-    (list) => html`<section class="drawer-section" aria-labelledby="${list.headingId}">
+    (list, index) => html`<section class="drawer-section" aria-labelledby="${list.headingId}">
             <h3 class="drawer-heading" id="${list.headingId}">${list.heading}</h3>
-            <div class="drawer-list" id="${list.listId}" role="list" aria-label="${list.label}">${listEntriesView(list, state)}</div>
+            <div class="drawer-list" id="${list.listId}" role="list" aria-label="${list.label}">${entries[index]}</div>
           </section>`,
   )}`;
 }
@@ -53,22 +53,21 @@ export function refreshDrawerLists(app: App): void {
   const focused = focusedEntry(app);
   const drawn = app.shell.drawerLists;
   const sections = app.dom.drawerSections;
+  const entries = drawerLists().map((list) => listEntriesView(list, app.state));
   const elements = drawerLists().map((list) => sections.querySelector<HTMLElement>(`#${list.listId}`));
   const redrawn: HTMLElement[] = [];
   if (elements.some((element) => !element || !drawn.has(element))) {
-    setHtml(sections, drawerSectionsView(app.state));
-    drawerLists().forEach((list) => {
+    setHtml(sections, sectionsView(entries));
+    drawerLists().forEach((list, index) => {
       const element = sections.querySelector<HTMLElement>(`#${list.listId}`);
-      if (element) drawn.set(element, markupText(listEntriesView(list, app.state)));
+      if (element) drawn.set(element, markupText(entries[index]));
     });
     redrawn.push(sections);
   } else {
-    drawerLists().forEach((list, index) => {
-      const element = elements[index]!;
-      const markup = listEntriesView(list, app.state);
-      const text = markupText(markup);
-      if (drawn.get(element) === text) return;
-      setHtml(element, markup);
+    elements.forEach((element, index) => {
+      const text = markupText(entries[index]);
+      if (!element || drawn.get(element) === text) return;
+      setHtml(element, entries[index]);
       drawn.set(element, text);
       redrawn.push(element);
     });
