@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { contentPolicyPlugin, copyInterfaceFont, resolveProfile, stationDataPlugin } from './deploy/profile.ts';
+import { contentPolicyPlugin, copyInterfaceFont, resolveProfile, searchConfigPlugin, stationDataPlugin } from './deploy/profile.ts';
 import { offlineWorkerPlugin, readPageVersion, workerChunkName, workerEntry, workerFile } from './deploy/offline-worker.ts';
 
 const profile = resolveProfile();
@@ -17,6 +17,7 @@ export default defineConfig({
   },
   plugins: [
     stationDataPlugin(profile),
+    searchConfigPlugin(profile),
     contentPolicyPlugin(profile),
     offlineWorkerPlugin({ stationData: profile.stationData, publicDir: 'public' }),
   ],

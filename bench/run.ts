@@ -2,7 +2,7 @@
  * npm run bench: builds and serves the sample deployment, measures it in one Chromium run and prints
  * the figures; they are also written to bench/results/latest.json.
  *
- *   BENCH_PORT (4283)  BENCH_SAMPLES (40)  BENCH_WARMUPS (5)  BENCH_TAPS (5)  CHROMIUM_PATH (/usr/bin/chromium)
+ *   BENCH_PORT (4283)  BENCH_SAMPLES (40)  BENCH_WARMUPS (5)  BENCH_TAPS (5)  BENCH_ZAPS (5)  CHROMIUM_PATH (/usr/bin/chromium)
  *   BENCH_SCALE_SAMPLES (9)  BENCH_PAINT_LOADS (10)
  */
 import { execFileSync } from 'node:child_process';
@@ -15,9 +15,11 @@ import { filmRerenderReport } from './film-rerender';
 import { measureInitialJs, type InitialJs } from './initial-js';
 import { measureRerender, type RerenderResult } from './rerender';
 import { startSampleServer, type RunningServer } from './sample-server';
+import { keystrokeReport, measureSearchKeystroke } from './search-keystroke';
 import { measureScaleAndStart, scaleAndStartJson, scaleAndStartText } from './scale-and-start';
 import { relativeIqr, round } from './stats';
 import { measureTabTap, type TabTapResult } from './tab-tap';
+import { measureZapping, zappingReport, type ZapFigures } from './zapping';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = 'dist-bench';
@@ -97,6 +99,7 @@ async function main(): Promise<void> {
   const samples = whole('BENCH_SAMPLES', 40, 5);
   const warmups = whole('BENCH_WARMUPS', 5, 0);
   const taps = whole('BENCH_TAPS', 5, 1);
+  const zaps = whole('BENCH_ZAPS', 5, 1);
   const scaleSamples = whole('BENCH_SCALE_SAMPLES', 9, 1);
   const paintLoads = whole('BENCH_PAINT_LOADS', 10, 1);
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -133,6 +136,14 @@ async function main(): Promise<void> {
     log(`tab taps at CPU ×4 …`);
     const tap = await measureTabTap(browser, server.origin, { taps, from: 'วิทยุ' });
     console.log(await filmRerenderReport(browser, server.origin, { warmups, samples }));
+    log('search keystroke with 3,000 titles …');
+    const keystroke = await measureSearchKeystroke(browser, server.origin, { warmups, samples });
+    console.log(keystrokeReport(keystroke));
+    const zapping: ZapFigures[] = [];
+    for (const cpuSlowdown of [1, 4]) {
+      log(`zapping at CPU ×${cpuSlowdown} …`);
+      zapping.push(await measureZapping(browser, server.origin, { cpuSlowdown, firstPlays: 3, laterPlays: zaps, channelCount: 50 }));
+    }
     const scale = await measureScaleAndStart(browser, server.origin, { samples: scaleSamples, warmups: 2, taps, loads: paintLoads }, log);
     console.log(`${scaleAndStartText(scale)}\n`);
     const chromiumVersion = browser.version();
@@ -141,6 +152,7 @@ async function main(): Promise<void> {
     const listed = new Set(js.files.map((file) => file.file));
     const extraScripts = [...new Set(rerenders[0].startScripts)].filter((file) => !listed.has(file.split('?')[0]));
     console.log(report(rerenders, tap, js, extraScripts));
+    console.log(`\n${zappingReport(zapping)}`);
 
     const results = {
       date: new Date().toISOString(),
@@ -167,6 +179,18 @@ async function main(): Promise<void> {
         clickTaskMs: tap.clickTaskMs.map((value) => round(value, 3)),
       },
       initialJs: { ...js, gzipKb: round(js.gzipKb, 2), alsoFetchedAtStart: extraScripts },
+      searchKeystroke: keystroke,
+      zapping: zapping.map((result) => ({
+        ...result,
+        firstMs: result.firstMs.map((value) => round(value, 1)),
+        laterMs: result.laterMs.map((value) => round(value, 1)),
+        floorMs: result.floorMs.map((value) => round(value, 1)),
+        firstMedianMs: round(result.firstMedianMs, 1),
+        laterMedianMs: round(result.laterMedianMs, 1),
+        floorMedianMs: round(result.floorMedianMs, 1),
+        firstRatio: round(result.firstRatio, 2),
+        laterRatio: round(result.laterRatio, 2),
+      })),
       scaleAndStart: scaleAndStartJson(scale),
     };
     mkdirSync(dirname(resultFile), { recursive: true });

@@ -19,6 +19,17 @@ describe('deployment files', () => {
     expect(Object.keys(settings).sort()).toEqual(Object.keys(sampleSettings()).sort());
   });
 
+  it('ships the search service it names, or local search when it names none', () => {
+    expect(JSON.parse(readDeployment('deploy/example.json').searchConfig)).toEqual({
+      provider: 'typesense',
+      endpoint: 'https://search.example.com',
+      collection: 'tavinu_catalog',
+      searchOnlyKey: 'example-search-only-key',
+    });
+    const none = parse({ searchEndpoint: undefined, searchCollection: undefined, searchOnlyKey: undefined });
+    expect(JSON.parse(none.searchConfig)).toEqual({ provider: 'typesense', endpoint: '', collection: 'tavinu_catalog', searchOnlyKey: '' });
+  });
+
   it.each([
     ['a plain http origin', { dramaServiceOrigin: 'http://drama.example.com' }, 'dramaServiceOrigin: must use https'],
     ['an origin with a path', { filmSiteOrigin: 'https://films.example.com/blog' }, 'must be an origin'],
@@ -26,6 +37,9 @@ describe('deployment files', () => {
     ['an http manifest address', { controlManifestUrls: ['http://a.example.com/c.json', 'https://b.example.com/c.json'] }, 'controlManifestUrls[0]'],
     ['a fallback stream off the allow-list', { fallbackStreams: { ...(example.fallbackStreams as object), 'dltv-1': 'https://other.example.com/a.m3u8' } }, 'fallbackStreams.dltv-1'],
     ['a missing station file', { stationDataFile: 'nowhere.json' }, 'stationDataFile'],
+    ['a plain http search endpoint', { searchEndpoint: 'http://search.example.com' }, 'searchEndpoint: must use https'],
+    ['a search endpoint with a query', { searchEndpoint: 'https://search.example.com/?key=1' }, 'searchEndpoint: must not carry a query'],
+    ['a search endpoint without its key', { searchOnlyKey: undefined }, 'give all three or none'],
   ])('%s fails the build', (_name, change, message) => {
     expect(() => parse(change)).toThrow(message);
   });
@@ -61,7 +75,8 @@ describe('the loopback rule', () => {
     expect(script).not.toMatch(/\.localhost/);
     expect(script.includes('allowLoopbackHttp:!0')).toBe(false);
     const page = readFileSync(join(outDir, 'index.html'), 'utf8');
-    expect(page).toMatch(/connect-src 'self' https:;/);
+    expect(page).toMatch(/connect-src 'self' https:\/\/films\.example\.com /);
+    expect(page).not.toMatch(/ https:[; ]/);
     expect(page.includes('localhost')).toBe(false);
     const stations = JSON.parse(readFileSync(join(outDir, 'assets/data/approved-live.json'), 'utf8'));
     expect(stations.channels[0].stream).toMatch(/^https:/);

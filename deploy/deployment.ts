@@ -6,6 +6,26 @@ import type { Settings } from '../src/settings';
 export interface Deployment {
   settings: Settings;
   stationData: string;
+  /** The search configuration file to ship (local search unless the deployment names a service). */
+  searchConfig: string;
+}
+
+/** The search configuration shipped when a deployment names no search service: local search. */
+export const shippedSearchConfig = { provider: 'typesense', endpoint: '', collection: 'tavinu_catalog', searchOnlyKey: '' };
+
+/** The optional search keys: an https endpoint with its collection and search-only key, all or none. */
+function searchConfigOf(raw: Record<string, unknown>, problems: string[]): string {
+  const given = ['searchEndpoint', 'searchCollection', 'searchOnlyKey'].filter((key) => raw[key] !== undefined);
+  if (given.length === 0) return JSON.stringify(shippedSearchConfig, null, 2);
+  if (given.length !== 3) problems.push('searchEndpoint, searchCollection and searchOnlyKey: give all three or none');
+  const endpoint = httpsAddress(raw.searchEndpoint, 'searchEndpoint', problems, false);
+  if (/[?#]/.test(String(raw.searchEndpoint))) problems.push('searchEndpoint: must not carry a query or fragment');
+  const text = (key: string) => {
+    const value = raw[key];
+    if (typeof value !== 'string' || !value.trim()) problems.push(`${key}: must be a non-empty text`);
+    return typeof value === 'string' ? value.trim() : '';
+  };
+  return JSON.stringify({ provider: 'typesense', endpoint: endpoint.replace(/\/$/, ''), collection: text('searchCollection'), searchOnlyKey: text('searchOnlyKey') }, null, 2);
 }
 
 const originKeys = [
@@ -107,9 +127,11 @@ export function parseDeployment(text: string, baseDir: string): Deployment {
       problems.push(`stationDataFile: ${(error as Error).message}`);
     }
   }
+  const searchConfig = searchConfigOf(raw, problems);
   if (problems.length) throw new Error(`deployment file refused:\n  ${problems.join('\n  ')}`);
   return {
     stationData,
+    searchConfig,
     settings: {
       profile: 'production',
       ...origins,

@@ -62,7 +62,10 @@ const states: [string, (page: Page) => Promise<void>][] = [
       await page.getByRole('button', { name: 'ค้นหารายการ' }).click();
       const field = page.getByRole('search').getByRole('searchbox', { name: 'ค้นหาสถานี รายการ หรือหมวด' });
       await field.fill('ข่าว');
-      await expect(page.getByRole('main').getByRole('heading', { level: 1, name: 'ผลการค้นหา “ข่าว”' })).toBeVisible();
+      await expect(page.getByRole('main').getByRole('heading', { level: 1, name: 'ผลการค้นหา' })).toBeVisible();
+      // The outside and source searches have answered: the page holds its hits and sections.
+      await expect(page.getByRole('main').getByRole('heading', { name: 'ผลลัพธ์ที่ตรงที่สุด' })).toBeVisible();
+      await expect(page.getByRole('main').getByText('กำลังค้นหา…')).toHaveCount(0);
     },
   ],
 ];

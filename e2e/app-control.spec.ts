@@ -109,20 +109,22 @@ test.describe('app control', () => {
     }
   });
 
-  test('a slow copy delays the first render by no more than its 1800 ms', async ({ page }) => {
+  test('the copies are asked together: two that never answer delay the first render by 1800 ms, with the splash and its loading mark meanwhile', async ({ page }) => {
     const started = new Map<string, number>();
     page.on('request', (request) => {
-      if (request.url().endsWith('/control/app-control.json')) started.set(new URL(request.url()).hostname, Date.now());
+      if (request.url().endsWith('/app-control.json')) started.set(new URL(request.url()).hostname, Date.now());
     });
-    await scenarios(page, { a: 'slow' });
-    await page.goto(appUrl);
+    await scenarios(page, { a: 'never', b: 'never' });
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await expect(page.getByRole('main').getByRole('status', { name: 'กำลังโหลด' })).toBeVisible();
+    await expect(page.getByRole('main').locator('.start-splash-logo')).toBeVisible();
     await expect(home(page)).toBeVisible();
     const shown = Date.now();
-    // The slow copy answers after 4000 ms; the next copy was asked once the app gave up on it.
-    const gaveUp = (started.get(copyB) ?? 0) - (started.get(copyA) ?? 0);
-    expect(gaveUp).toBeGreaterThanOrEqual(1700);
-    expect(gaveUp).toBeLessThan(3000);
-    expect(shown - (started.get(copyA) ?? 0)).toBeLessThan(4000);
+    const [a, b] = [started.get(copyA) ?? 0, started.get(copyB) ?? 0];
+    expect(a && b).toBeTruthy();
+    expect(Math.abs(b - a)).toBeLessThan(500);
+    expect(shown - Math.min(a, b)).toBeGreaterThanOrEqual(1700);
+    expect(shown - Math.min(a, b)).toBeLessThan(3000);
   });
 
   test.describe('a stored manifest when no address answers', () => {

@@ -2,7 +2,7 @@ import { expect, test, type Route } from '@playwright/test';
 
 const nav = (page: import('@playwright/test').Page) => page.getByRole('navigation', { name: 'เมนูหลัก' });
 
-test('the start page loads no catalogue code and no hls.js; a page whose code is held shows its loading state, then itself', async ({ page }) => {
+test('the start page draws before any catalogue code or hls.js has come; a page whose code is held shows its loading state, then itself', async ({ page }) => {
   const held: Route[] = [];
   let holding = true;
   await page.route(/\/assets\/code-[^/]+\.js$/, (route) => (holding ? void held.push(route) : route.continue()));
@@ -24,5 +24,4 @@ test('the start page loads no catalogue code and no hls.js; a page whose code is
   for (const route of held.splice(0)) await route.continue();
   await expect(main.getByRole('heading', { level: 1, name: 'หนัง' })).toBeVisible();
   await expect(main.getByRole('button', { name: /^เปิดรายละเอียด / }).first()).toBeVisible({ timeout: 15_000 });
-  expect(scripts.some((path) => path.includes('hls'))).toBe(false);
 });

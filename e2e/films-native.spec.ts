@@ -47,8 +47,14 @@ async function openSeries(page: Page, progress?: Record<string, unknown>): Promi
   await page.getByRole('button', { name: 'เปิดหมวดหนังและซีรีย์' }).click();
   await page.getByRole('dialog', { name: 'เลือกหมวดเนื้อหา' }).getByRole('list', { name: 'หมวดซีรีย์และละคร' }).getByRole('button', { name: /^ซีรีย์ฝรั่ง / }).click();
   await main(page).getByRole('button', { name: `เปิดรายละเอียด ${series.title}` }).click();
-  await expect(main(page).getByRole('button', { name: 'เล่นเดี๋ยวนี้' })).toBeEnabled();
+  // A saved place relabels the button once the film is described and ready to play.
+  await expect(main(page).locator('.source-panel [data-action="play-movie"]')).toHaveText(progress ? /^ดูต่อ · ซีซัน / : 'เล่นเดี๋ยวนี้');
+  await expect(main(page).locator('.source-panel [data-action="play-movie"]')).toBeEnabled();
 }
+
+/** The play button of a series with a saved place. */
+const resumeButton = (page: Page, season: number, episode: number) =>
+  main(page).getByRole('button', { name: `ดูต่อ · ซีซัน ${season} ตอน ${episode} · ดูต่อจากซีซัน ${season} ตอนที่ ${episode}` });
 
 test.describe('films in the phone shell', () => {
   test('the list comes through the catalogue plug-in; unplayable films leave the list and the chip brings them back', async ({ page }) => {
@@ -102,8 +108,9 @@ test.describe('films in the phone shell', () => {
   test('a series resumes, the next episode follows 250 ms after an end with the same language, and a dismissal cancels it', async ({ page }) => {
     await installPhoneShell(page);
     await openSeries(page, { season: 1, episode: 2, currentTime: 600, duration: 2400, completed: false });
+    await expect(main(page).locator('.resume-note')).toHaveText('ดูต่อจากซีซัน 1 ตอนที่ 2 · 10:00');
     await main(page).getByRole('button', { name: /^ซับไทย/ }).click();
-    await main(page).getByRole('button', { name: 'เล่นเดี๋ยวนี้' }).click();
+    await resumeButton(page, 1, 2).click();
     await expect(toast(page)).toHaveText('กำลังเล่นหนัง');
     expect((await playCalls(page))[0]).toMatchObject({ season: 1, episode: 2, startTime: 600, language: 'ซับไทย' });
 
@@ -123,11 +130,20 @@ test.describe('films in the phone shell', () => {
     expect(await playCalls(page)).toHaveLength(2);
   });
 
+  test('season 1 episode 2 at 300 s: the button and note say so and the movie player starts at 300', async ({ page }) => {
+    await installPhoneShell(page);
+    await openSeries(page, { season: 1, episode: 2, currentTime: 300, duration: 2400, completed: false });
+    await expect(main(page).locator('.resume-note')).toHaveText('ดูต่อจากซีซัน 1 ตอนที่ 2 · 5:00');
+    await resumeButton(page, 1, 2).click();
+    await expect(toast(page)).toHaveText('กำลังเล่นหนัง');
+    expect((await playCalls(page))[0]).toMatchObject({ season: 1, episode: 2, startTime: 300 });
+  });
+
   test('the next episode waits 250 ms on the page clock after an end', async ({ page }) => {
     await page.clock.install();
     await installPhoneShell(page);
     await openSeries(page, { season: 1, episode: 2, currentTime: 600, duration: 2400, completed: false });
-    await main(page).getByRole('button', { name: 'เล่นเดี๋ยวนี้' }).click();
+    await resumeButton(page, 1, 2).click();
     await expect(toast(page)).toHaveText('กำลังเล่นหนัง');
     await page.clock.pauseAt(new Date(Date.now() + 60_000));
     await emitPlayerEvent(page, 'playbackEnded', {});
@@ -142,7 +158,7 @@ test.describe('films in the phone shell', () => {
   test('the last episode ends the series', async ({ page }) => {
     await installPhoneShell(page);
     await openSeries(page, { season: 2, episode: 2, currentTime: 100, duration: 2400, completed: false });
-    await main(page).getByRole('button', { name: 'เล่นเดี๋ยวนี้' }).click();
+    await resumeButton(page, 2, 2).click();
     await expect(toast(page)).toHaveText('กำลังเล่นหนัง');
     await emitPlayerEvent(page, 'playbackEnded', {});
     await expect(toast(page)).toHaveText('ดูครบทุกตอนแล้ว');

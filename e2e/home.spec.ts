@@ -137,7 +137,8 @@ test('lists restored from the catalogue cache are on the first drawing of the st
   await page.addInitScript(() => {
     new MutationObserver((_, observer) => {
       const region = document.getElementById('main');
-      if (!region || region.childElementCount === 0) return;
+      // The page's own splash stands there until the app draws its first page.
+      if (!region || region.childElementCount === 0 || region.querySelector('.start-splash')) return;
       (window as unknown as { firstDrawing: string }).firstDrawing = region.textContent ?? '';
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });

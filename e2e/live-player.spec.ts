@@ -1,19 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { helpLog, recordHelpLine } from './support/help-line';
 
-/** Records every text the player's help line shows, so brief states can be checked afterwards. */
-async function recordHelpLine(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const log: string[] = [];
-    (window as unknown as { helpLog: string[] }).helpLog = log;
-    document.addEventListener('DOMContentLoaded', () => {
-      const help = document.getElementById('player-help');
-      if (!help) return;
-      new MutationObserver(() => log.push(help.textContent ?? '')).observe(help, { childList: true, characterData: true, subtree: true });
-    });
-  });
-}
-
-const helpLog = (page: Page) => page.evaluate(() => (window as unknown as { helpLog: string[] }).helpLog);
 const mediaTime = (page: Page, id: string) => page.locator(`#${id}`).evaluate((media: HTMLMediaElement) => media.currentTime);
 
 async function expectAdvancing(page: Page, id: string): Promise<void> {
@@ -118,7 +105,11 @@ test.describe('live television and radio', () => {
     const sheet = page.getByRole('dialog', { name: 'Classic Hits 91.3' });
     await expect(sheet.getByText('LIVE RADIO', { exact: true })).toBeVisible();
     await expect(page.locator('#radio-artwork img')).toBeVisible();
-    await expect(page.locator('#player-audio')).toBeVisible();
+    // A live station has no timeline: the audio surface plays without controls of its own, the player's buttons stand in.
+    await expect(page.locator('#player-audio')).not.toHaveAttribute('hidden');
+    await expect(page.locator('#player-audio')).not.toHaveAttribute('controls');
+    await expect(sheet.getByRole('button', { name: 'หยุดชั่วคราว' })).toBeVisible();
+    await expect(sheet.getByText('สด', { exact: true })).toBeVisible();
     await expect(page.locator('#player-video')).toBeHidden();
     await expect(page.locator('#player-help')).toHaveText('กำลังเล่น', { timeout: 15_000 });
     await expectAdvancing(page, 'player-audio');
@@ -208,7 +199,7 @@ test.describe('live television and radio', () => {
     expect(await page.locator('#player-video').evaluate((video: HTMLVideoElement) => ({ paused: video.paused, src: video.getAttribute('src') }))).toEqual({ paused: true, src: null });
   });
 
-  test('a playlist plays through hls.js, fetched only when first needed', async ({ page }) => {
+  test('a playlist plays through hls.js, fetched once while the page is idle after the start', async ({ page }) => {
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(request.url());
@@ -219,22 +210,23 @@ test.describe('live television and radio', () => {
     });
     await openTab(page, 'ทีวีสด');
     await expect(page.getByRole('button', { name: 'ดู MCOT HD' })).toBeVisible();
-    const before = scripts.length;
+    // Nothing pressed yet: the first press does not wait for the code.
+    await expect.poll(() => scripts.filter((url) => /hls/i.test(url)).length).toBe(1);
     await page.getByRole('button', { name: 'ดู MCOT HD' }).click();
     await expect(page.locator('#player-help')).toHaveText('กำลังเล่น', { timeout: 15_000 });
     await expectAdvancing(page, 'player-video');
-    expect(scripts.slice(before).some((url) => /hls/i.test(url))).toBe(true);
-    expect(scripts.slice(0, before).some((url) => /hls/i.test(url))).toBe(false);
+    expect(scripts.filter((url) => /hls/i.test(url))).toHaveLength(1);
     expect(await page.locator('#player-video').evaluate((video: HTMLVideoElement) => video.currentSrc)).toMatch(/^blob:/);
     expect(violations).toEqual([]);
   });
+
 
   test('the page policy lets media-source playback in and keeps workers to the own origin', async ({ page }) => {
     await page.goto('/');
     const policy = (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '';
     const directive = (name: string) => policy.split(';').map((part) => part.trim()).find((part) => part.startsWith(`${name} `)) ?? '';
-    // The sample build adds its own loopback origins; what the page itself allows is fixed.
-    expect(directive('media-src').split(/\s+/).slice(0, 4)).toEqual(['media-src', "'self'", 'https:', 'blob:']);
+    // The build adds the deployment's own stream and media hosts; what the page itself allows is fixed.
+    expect(directive('media-src').split(/\s+/).slice(0, 3)).toEqual(['media-src', "'self'", 'blob:']);
     expect(directive('worker-src')).toBe("worker-src 'self'");
     expect(directive('script-src')).toBe("script-src 'self'");
   });

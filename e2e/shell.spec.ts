@@ -9,7 +9,9 @@ test.describe('page shell', () => {
     await expect(page.locator('meta[name="color-scheme"]')).toHaveAttribute('content', 'dark');
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).toContain("script-src 'self'");
-    expect(policy).toContain("connect-src 'self' https:");
+    expect(policy).toMatch(/connect-src 'self' http:\/\/films\.localhost:\d+ /);
+    expect(policy).not.toMatch(/ https?:[; ]/);
+    expect(policy).toContain("style-src 'self';");
     await expect(page.locator('link[rel="preload"][as="font"]')).toHaveCount(2);
     const manifest = await (await page.request.get('/manifest.webmanifest')).json();
     expect(manifest).toMatchObject({ name: 'Tavinu', short_name: 'Tavinu', lang: 'th', start_url: './', display: 'standalone', theme_color: '#10131f' });

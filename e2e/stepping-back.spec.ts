@@ -87,6 +87,26 @@ test('a catalogue page steps back to the start page by Escape; Backspace in a te
   await expect(main(page).getByRole('heading', { level: 2, name: 'ซีรีส์มาใหม่' })).toBeVisible();
 });
 
+test('the category page steps back to the start page by Escape; Back returns to it and then to the library', async ({ page }) => {
+  await page.addInitScript(() => {
+    const key = 'category:หมวดที่ไม่มีใครรู้จัก';
+    localStorage.setItem('tavinu:favorites', JSON.stringify({ [key]: { key, kind: 'category', id: 'หมวดที่ไม่มีใครรู้จัก', name: 'หมวดที่ไม่มีใครรู้จัก' } }));
+  });
+  await page.goto('/');
+  await tabBar(page).getByRole('button', { name: 'รายการของฉัน' }).click();
+  await main(page).getByRole('button', { name: /^หมวดที่ไม่มีใครรู้จัก/ }).click();
+  const heading = main(page).getByRole('heading', { level: 1, name: 'หมวดที่ไม่มีใครรู้จัก' });
+  await expect(heading).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(currentTab(page)).toHaveText('หน้าแรก');
+  await expect(heading).toBeHidden();
+  await page.goBack();
+  await expect(heading).toBeVisible();
+  await page.goBack();
+  await expect(currentTab(page)).toHaveText('รายการของฉัน');
+  await expect(main(page).getByRole('heading', { level: 1, name: 'รายการของฉัน' })).toBeVisible();
+});
+
 test('Back and Forward move through the pages without losing what they held', async ({ page }) => {
   await page.goto('/');
   await tabBar(page).getByRole('button', { name: 'ทีวีสด' }).click();
@@ -127,6 +147,20 @@ test.describe('on a television', () => {
       await expect(page.locator('[data-brand-tile="0"]')).toBeFocused();
     });
   }
+});
+
+test.describe('on a television, the drawer', () => {
+  test.use({ viewport: { width: 1920, height: 1080 } });
+  test('opened from the launcher closes by Escape and gives focus back to its item', async ({ page }) => {
+    await page.goto('/');
+    await page.locator('[data-tv-nav="1"]').press('Enter');
+    await expect(page.getByRole('dialog', { name: 'เลือกหมวดเนื้อหา' })).toBeVisible();
+    await page.keyboard.press('ArrowDown');
+    expect(await page.evaluate(() => document.getElementById('category-drawer')!.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'เลือกหมวดเนื้อหา' })).toBeHidden();
+    await expect(page.locator('[data-tv-nav="1"]')).toBeFocused();
+  });
 });
 
 test('in the phone shell the back button steps back, and on the start page leaves the app', async ({ page }) => {

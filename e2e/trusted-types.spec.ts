@@ -22,7 +22,8 @@ test('markup reaches the page only through the app policy: no violation across t
   await page.getByRole('dialog', { name: 'เลือกหมวดเนื้อหา' }).getByRole('button', { name: /ซีรีย์เกาหลี/ }).click();
   await page.getByRole('button', { name: 'ค้นหารายการ' }).click();
   await page.getByRole('searchbox').fill('ข่าว');
-  await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toContainText('ข่าว');
+  await expect(page.getByRole('main').getByRole('heading', { level: 1, name: 'ผลการค้นหา' })).toBeVisible();
+  await expect(page.getByRole('main').getByText('“ข่าว”')).toBeVisible();
   await page.getByRole('button', { name: 'ค้นหารายการ' }).click();
   await tabs.getByRole('button', { name: 'วิทยุ' }).click();
   await page.getByRole('button', { name: /^ฟัง / }).first().click();

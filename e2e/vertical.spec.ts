@@ -265,20 +265,29 @@ test.describe('vertical-series detail and playback', () => {
     await expect(page.locator('#player-title')).toHaveText('เงาจันทร์ · ตอนที่ 5');
   });
 
-  test('a saved point resumes near its time', async ({ page }) => {
-    await page.addInitScript(() => {
-      if (localStorage.getItem('tavinu:watch-progress')) return;
-      localStorage.setItem('tavinu:watch-progress', JSON.stringify({ 'rongyok:2001': { episode: 3, currentTime: 12, duration: 20, completed: false, updatedAt: Date.now() } }));
+  // The 20-second test episode: 8 s is sought to, 12 s lies within its last 8 seconds and is not.
+  for (const [saved, sought] of [[8, true], [12, false]] as const) {
+    test(`a saved point at ${saved} s of 20 ${sought ? 'resumes near its time' : 'starts the episode from its beginning'}`, async ({ page }) => {
+      await page.addInitScript((seconds) => {
+        if (localStorage.getItem('tavinu:watch-progress')) return;
+        localStorage.setItem('tavinu:watch-progress', JSON.stringify({ 'rongyok:2001': { episode: 3, currentTime: seconds, duration: 20, completed: false, updatedAt: Date.now() } }));
+      }, saved);
+      await page.goto('/');
+      await openVertical(page);
+      await openSeries(page, 'ลิขิตรักข้ามภพ');
+      await expect(main(page).getByText(`ดูต่อจากตอนที่ 3 · 0:${saved.toString().padStart(2, '0')}`)).toBeVisible();
+      await main(page).getByRole('button', { name: 'ดูต่อ · ตอนที่ 3' }).click();
+      await expect(page.locator('#player-title')).toHaveText('ลิขิตรักข้ามภพ · ตอนที่ 3');
+      await expect(page.locator('#player-help')).toHaveText(/^(กำลังเล่น|ดูต่อจาก 0:08)$/, { timeout: 15_000 });
+      const video = page.locator('#player-video');
+      const time = () => video.evaluate((element: HTMLVideoElement) => element.currentTime);
+      if (sought) await expect.poll(time).toBeGreaterThan(7.5);
+      else {
+        await expect.poll(time).toBeGreaterThan(0.5);
+        expect(await time()).toBeLessThan(8);
+      }
     });
-    await page.goto('/');
-    await openVertical(page);
-    await openSeries(page, 'ลิขิตรักข้ามภพ');
-    await expect(main(page).getByText('ดูต่อจากตอนที่ 3 · 0:12')).toBeVisible();
-    await main(page).getByRole('button', { name: 'ดูต่อ · ตอนที่ 3' }).click();
-    await expect(page.locator('#player-title')).toHaveText('ลิขิตรักข้ามภพ · ตอนที่ 3');
-    const video = page.locator('#player-video');
-    await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(11.5);
-  });
+  }
 });
 
 

@@ -559,6 +559,7 @@ test('a station file with hostile names shows no "[object Object]" and scrubs on
     file.radio.unshift(station('own-gone', 'RongRongRongYokYokYok'));
   });
   await openTab(page, 'ทีวีสด');
+  await expect(main(page).locator('.station-name').first()).toBeVisible();
   const names = await main(page)
     .locator('.station-name')
     .evaluateAll((elements) => elements.slice(0, 8).map((element) => (element.textContent ?? '').trim()));

@@ -22,6 +22,8 @@ export const sampleHosts = {
   /** The two hosts of the remote control manifest. */
   controlA: 'control-a.localhost',
   controlB: 'control-b.localhost',
+  /** The outside search service (answering as a Typesense server does). */
+  search: 'search.localhost',
   /** The presence service. */
   presence: 'presence.localhost',
   /** The app itself under a name that is not a development host (the full control address list, presence). */

@@ -14,7 +14,8 @@ let server: SampleServer;
 let root: string;
 
 const stationFile = '{"channels":[{"id":"live-a"}],"radio":[]}';
-const startPage = '<!doctype html><title>Tavinu</title>';
+const pagePolicy = "default-src 'self'; img-src 'self' data:";
+const startPage = `<!doctype html><meta http-equiv="Content-Security-Policy" content="${pagePolicy}"><title>Tavinu</title>`;
 const secret = 'outside the build folder';
 
 const send = sender(() => server.port);
@@ -65,8 +66,11 @@ describe('the built app under localhost', () => {
     ]);
   });
 
-  it('serves the start page for navigations only', async () => {
-    expect((await app('/library')).text).toContain('<title>Tavinu</title>');
+  it('serves the start page for navigations only, with its content policy as a header too', async () => {
+    const start = await app('/library');
+    expect(start.text).toContain('<title>Tavinu</title>');
+    expect(start.headers['content-security-policy']).toBe(pagePolicy);
+    expect((await app('/manifest.webmanifest')).headers['content-security-policy']).toBeUndefined();
     expect((await app('/assets/missing.js')).status).toBe(404);
     expect((await app('/missing.png')).status).toBe(404);
   });
@@ -196,6 +200,76 @@ describe('the stream hosts', () => {
     expect(answer.headers['access-control-expose-headers']).toBe('X-WP-Total, X-WP-TotalPages');
     expect((await send('streams.localhost', '/live/x/index.m3u8')).status).toBe(404);
     expect((await send('unknown.localhost', '/')).status).toBe(404);
+  });
+});
+
+describe('the stall, drop, never and not-found profiles', () => {
+  const hosts = ['films.localhost', 'drama.localhost', 'shows.localhost', 'vertical.localhost', 'control-a.localhost'];
+
+  it.each(hosts)('on %s: stall sends the headers and a first part of the body, then holds it', async (host) => {
+    const answer = await send(host, '/?fault=stall', { maxBytes: 1 });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
+    expect(answer.body.length).toBeGreaterThan(0);
+  });
+
+  it.each(hosts)('on %s: drop closes the connection, not-found answers 404', async (host) => {
+    await expect(send(host, '/?fault=drop')).rejects.toThrow();
+    expect((await send(host, '/?fault=not-found')).status).toBe(404);
+  });
+
+  it('never sends nothing while the client waits', async () => {
+    let answered = false;
+    void send('drama.localhost', '/api/zelvo-drama/v1/categories?fault=never').then(
+      () => (answered = true),
+      () => (answered = true),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(answered).toBe(false);
+  });
+});
+
+describe('stream hiccups, timed from the first playlist request', () => {
+  const begin = Date.UTC(2026, 0, 1, 12, 0, 0);
+  const at = (ms: number) => vi.setSystemTime(begin + ms);
+  const under = (fault: string) => ({ 'x-sample-fault': fault });
+
+  it('"flaky": every third segment answers 503 once, then plays', async () => {
+    const headers = under('flaky');
+    expect((await stream('/live/flaky-1/seg-30.ts', headers)).status).toBe(503);
+    expect((await stream('/live/flaky-1/seg-30.ts', headers)).status).toBe(200);
+    expect((await stream('/live/flaky-1/seg-31.ts', headers)).status).toBe(200);
+  });
+
+  it('"gone": the playlist answers 404 from 20 s on, until the stream has been left alone for 30 s', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const headers = under('gone');
+    at(0);
+    expect((await stream('/live/gone-1/index.m3u8', headers)).status).toBe(200);
+    at(19_900);
+    expect((await stream('/live/gone-1/index.m3u8', headers)).status).toBe(200);
+    at(20_000);
+    expect((await stream('/live/gone-1/index.m3u8', headers)).status).toBe(404);
+    expect((await stream('/live/gone-1/seg-3.ts', headers)).status).toBe(200);
+    at(51_000);
+    expect((await stream('/live/gone-1/index.m3u8', headers)).status).toBe(200);
+  });
+
+  it('"pause": from 8 s to 14 s a segment gets no answer and is cut off when the pause ends; the playlist answers throughout', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const headers = under('pause');
+    at(0);
+    expect((await stream('/live/pause-1/index.m3u8', headers)).status).toBe(200);
+    at(7_900);
+    expect((await stream('/live/pause-1/seg-4.ts', headers)).status).toBe(200);
+    at(13_900);
+    expect((await stream('/live/pause-1/index.m3u8', headers)).status).toBe(200);
+    const started = performance.now();
+    await expect(stream('/live/pause-1/seg-7.ts', headers)).rejects.toThrow();
+    // Held for what was left of the pause (100 ms), not answered.
+    expect(performance.now() - started).toBeGreaterThanOrEqual(90);
+    at(14_000);
+    expect((await stream('/live/pause-1/seg-7.ts', headers)).status).toBe(200);
   });
 });
 

@@ -127,16 +127,29 @@ describe('refresh', () => {
     expect((await schema.controlClient.refresh({ force: true })).status).toBe('ready');
   });
 
-  it('gives up on an address after 1800 ms and asks the next', async () => {
+  it('asks every copy at once and gives each up after 1800 ms: three copies that hang cost 1800 ms, not three times that', async () => {
     vi.useFakeTimers();
-    const { controlClient, fixtures } = client({
-      fixtures: { [urls.remote]: () => new Promise<Response>(() => undefined), [urls.legacyRemote]: jsonResponse(maintenance) },
+    const hang = () => new Promise<Response>(() => undefined);
+    const { controlClient, fixtures } = client({ fixtures: { [local]: hang, [urls.remote]: hang, [urls.legacyRemote]: hang } });
+    let settled = false;
+    const pending = controlClient.refresh({ force: true }).then((state) => ((settled = true), state));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fixtures.requests).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(1799);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toMatchObject({ status: 'ready', source: 'offline' });
+  });
+
+  it('chooses between the answers in list order, whichever came first: a later copy wins', async () => {
+    vi.useFakeTimers();
+    const late = (body: unknown, ms: number) => () => new Promise<Response>((resolve) => setTimeout(() => resolve(jsonResponse(body)), ms));
+    const { controlClient } = client({
+      fixtures: { [urls.remote]: late(maintenance, 1500), [urls.legacyRemote]: late({ schema_version: 1, enabled: true }, 10) },
     });
     const pending = controlClient.refresh({ force: true });
-    await vi.advanceTimersByTimeAsync(1799);
-    expect(fixtures.requests).toHaveLength(2);
-    await vi.advanceTimersByTimeAsync(1);
-    expect((await pending).status).toBe('maintenance');
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(await pending).toMatchObject({ status: 'ready', source: 'remote' });
   });
 
   it.each([

@@ -138,10 +138,13 @@ export function createAppControlClient(options: AppControlClientOptions): AppCon
       }
 
       const list = manifestAddressList(options.urls, options.facts, page.url);
+      // Every copy is asked at once, so a refresh waits for the slowest one (1800 ms at most), not
+      // for their sum; the answers are then taken in list order, a later copy winning over an
+      // earlier one, exactly as if they had been asked one after the other.
+      const answers = await Promise.all(list.map((url) => fetchManifest(options.http, absolute(url))));
       let result: ControlManifest | null = null;
       let source: ControlSource = 'network';
-      for (const [index, url] of list.entries()) {
-        const manifest = await fetchManifest(options.http, absolute(url));
+      for (const [index, manifest] of answers.entries()) {
         if (!manifest) continue;
         result = manifest;
         source = index === 0 ? 'local' : 'remote';

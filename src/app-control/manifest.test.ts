@@ -92,6 +92,14 @@ describe('normaliseManifest', () => {
     expect(normaliseManifest(once)).toEqual(once);
     expect(normaliseManifest(JSON.parse(JSON.stringify(once)))).toEqual(once);
   });
+
+  it('cuts a long maintenance title to 200 characters and its message to 2,000, each ending in "…", and stays so when normalised again', () => {
+    const once = normaliseManifest({ enabled: false, maintenance: { title: 'ก'.repeat(1_000), message: 'ขอ'.repeat(2_000) } });
+    expect(once?.maintenance.title).toBe(`${'ก'.repeat(199)}…`);
+    expect(once?.maintenance.message).toHaveLength(2_000);
+    expect(once?.maintenance.message.endsWith('…')).toBe(true);
+    expect(normaliseManifest(once)).toEqual(once);
+  });
 });
 
 describe('compareVersions', () => {

@@ -1,5 +1,7 @@
 /** The control manifest file and its normalised form. */
 
+import { capDisplayText, descriptionLimit, titleLimit } from '../core/text/display-cap';
+
 export type ControlPlatformName = 'web' | 'ios' | 'android' | 'roku';
 
 export interface PlatformControl {
@@ -114,8 +116,9 @@ export function normaliseManifest(value: unknown): ControlManifest | null {
     updatedAt: text(field(value, 'updated_at')),
     pollSeconds: pollSecondsOf(field(value, 'poll_seconds')),
     maintenance: {
-      title: text(maintenance.title) || defaultMaintenanceTitle,
-      message: text(maintenance.message) || defaultMaintenanceMessage,
+      // Shown in the overlay: cut to a title's and a description's length.
+      title: capDisplayText(text(maintenance.title), titleLimit) || defaultMaintenanceTitle,
+      message: capDisplayText(text(maintenance.message), descriptionLimit) || defaultMaintenanceMessage,
       retryAfterSeconds: positiveNumber(field(maintenance, 'retry_after_seconds')) ?? defaultRetryAfterSeconds,
     },
     platforms: {

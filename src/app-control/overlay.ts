@@ -1,4 +1,4 @@
-import { isSecureAddress, parseAddress } from '../core/address';
+import { hasCredentials, isSecureAddress, parseAddress } from '../core/address';
 import { focusWithoutScroll } from '../core/focus';
 import type { App } from '../app/app';
 import type { ControlState } from './control-client';
@@ -104,13 +104,14 @@ export function showControlState(app: App, memory: OverlayMemory, state: Control
 
 /**
  * The update address of a state: the store address, else the update address, each only when it
- * is a secure web address (any other counts as missing); none when neither is.
+ * is a secure web address without a user name or password (any other counts as missing); none
+ * when neither is.
  */
 export function safeUpdateAddress(app: App, state: ControlState): string {
   const candidates = state.config ? [state.config.storeUrl, state.config.updateUrl] : [state.updateUrl];
   for (const candidate of candidates) {
     const url = parseAddress((candidate ?? '').trim());
-    if (url && isSecureAddress(url, app.settings)) return url.href;
+    if (url && isSecureAddress(url, app.settings) && !hasCredentials(url)) return url.href;
   }
   return '';
 }

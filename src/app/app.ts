@@ -32,6 +32,8 @@ export interface ShellVariables {
   resyncInFlight: boolean;
   /** The player's controls and surfaces have their listeners (done with the first playback). */
   playerWired: boolean;
+  /** A press on a play control starts fetching its stream at pointer-down (wired when first idle). */
+  pressWarmUpWired: boolean;
   hiddenSince: number;
   searchDebounceTimer: TimerHandle;
   toastTimer: TimerHandle;

@@ -33,6 +33,17 @@ export interface ShellElements {
     artwork: HTMLElement;
     video: HTMLVideoElement;
     audio: HTMLAudioElement;
+    /** The "สด" mark of a live stream. */
+    live: HTMLElement;
+    /** The player's own buttons: play/pause, mute, next episode, picture-in-picture, full screen. */
+    controls: HTMLElement;
+    toggle: HTMLButtonElement;
+    mute: HTMLButtonElement;
+    next: HTMLButtonElement;
+    pip: HTMLButtonElement;
+    fullscreen: HTMLButtonElement;
+    /** Announces what a key or button changed. */
+    announce: HTMLElement;
   };
   controlOverlay: HTMLElement;
   toast: HTMLElement;
@@ -77,6 +88,14 @@ export function resolveShell(doc: Document): ShellElements {
       artwork: byId('radio-artwork'),
       video: byId('player-video'),
       audio: byId('player-audio'),
+      live: byId('player-live'),
+      controls: byId('player-controls'),
+      toggle: byId('player-toggle'),
+      mute: byId('player-mute'),
+      next: byId('player-next'),
+      pip: byId('player-pip'),
+      fullscreen: byId('player-fullscreen'),
+      announce: byId('player-announce'),
     },
     controlOverlay: byId('control-overlay'),
     toast: byId('toast'),

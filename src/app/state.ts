@@ -20,6 +20,8 @@ export interface AppState extends SourceStates {
   data: StationData;
   /** The station file's first load is running (the station pages show their loading state). */
   stationsLoading: boolean;
+  /** The built-in stations stand in for a station file that could not be loaded; a resync asks for it again. */
+  stationsFallback: boolean;
   favorites: Record<string, FavoriteEntry>;
   watchProgress: Record<string, ProgressEntry>;
   watchHistory: HistoryEntry[];

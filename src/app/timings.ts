@@ -37,6 +37,8 @@ export const timings = {
   filmRequestTimeout: 15000,
   watchRequestTimeout: 15000,
   verticalRequestTimeout: 15000,
+  /** The station file is given up after this long (the built-in stations are used instead). */
+  stationFileTimeout: 15000,
   /** A presence heartbeat is sent this often while the page is visible. */
   presenceInterval: 300000,
   /** The catalogue cache is kept this long (seven days). */

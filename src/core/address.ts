@@ -43,6 +43,11 @@ function configuredAddress(origin: string): URL | null {
   return configuredAddresses.get(origin) ?? null;
 }
 
+/** Whether the address names a user or carries a password ("https://user:pass@host/…"). */
+export function hasCredentials(url: URL): boolean {
+  return url.username !== '' || url.password !== '';
+}
+
 /** Parses an absolute address; anything else is none. */
 export function parseAddress(value: unknown): URL | null {
   if (typeof value !== 'string' && !(value instanceof URL)) return null;

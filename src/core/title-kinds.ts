@@ -33,3 +33,7 @@ export function isTitleKind(value: unknown): value is TitleKind {
 export function isEpisodeKind(value: unknown): value is EpisodeKind {
   return (episodeKinds as readonly unknown[]).includes(value);
 }
+
+export function isStationKind(value: unknown): value is StationKind {
+  return (stationKinds as readonly unknown[]).includes(value);
+}

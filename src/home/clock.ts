@@ -19,8 +19,3 @@ export function greetingAt(date: Date): string {
 export function clockTexts(date: Date): ClockTexts {
   return { greeting: greetingAt(date), time: timeFormat.format(date), date: dateFormat.format(date).toUpperCase() };
 }
-
-/** Milliseconds from the instant to the start of the next minute. */
-export function untilNextMinute(now: number): number {
-  return 60_000 - (now % 60_000);
-}

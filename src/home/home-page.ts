@@ -1,18 +1,22 @@
 import type { App } from '../app/app';
+import { loadingSkeleton } from '../core/blocks';
 import type { CatalogItem } from '../core/types';
 import { addressAttribute, dataAttribute, html, type SafeHtml } from '../core/markup';
 import { historyCard } from '../library/history-card';
 import { recentHistory } from '../library/history-store';
 import { homeSources, heroSources } from '../sources/index';
 import type { HomeRow, TitleSource } from '../sources/title-source';
-import { renderTvLauncher } from './tv-launcher';
+import { tvCode } from './television';
 
 /** Cards a catalogue row and the history row show at most. */
 export const homeRowSize = 8;
 
-/** The start page: the launcher in the television layout, else the hero and the rows. */
+/**
+ * The start page: the launcher in the television layout (a busy page while its code is on its
+ * way), else the hero and the rows.
+ */
 export function renderHome(app: App): SafeHtml {
-  if (app.ops.isTvLayout()) return renderTvLauncher(app);
+  if (app.ops.isTvLayout()) return tvCode.loaded()?.renderTvLauncher(app) ?? html`<section class="page" aria-busy="true">${loadingSkeleton()}</section>`;
   return html`<section class="page home-page" aria-labelledby="home-hero-title">
     ${renderHero(app)}${historyRow(app)}${homeSources().map((source) => catalogueRow(app, source))}
   </section>`;

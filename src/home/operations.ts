@@ -1,9 +1,9 @@
 import type { SafeHtml } from '../core/markup';
 import type { App } from '../app/app';
-import { clockTexts, untilNextMinute, type ClockTexts } from './clock';
+import type { ClockTexts } from './clock';
 import { renderHome } from './home-page';
+import { tvCode, untilNextMinute } from './television';
 import { isTvLayout } from './tv-layout';
-import { moveFocusSpatially, moveTvFocus } from './tv-focus';
 
 /** What the home page and the television launcher offer. */
 export interface HomeOperations {
@@ -25,13 +25,14 @@ export const homePages: HomePages = { home: renderHome };
 export function homeOperations(app: App): HomeOperations {
   let clockTimer: ReturnType<typeof setTimeout> | 0 = 0;
   const tick = () => {
-    updateClock(app.dom.main, clockTexts(new Date(app.now())));
+    const code = tvCode.loaded();
+    if (code) updateClock(app.dom.main, code.clockTexts(new Date(app.now())));
     clockTimer = setTimeout(tick, untilNextMinute(app.now()));
   };
   return {
     isTvLayout: () => isTvLayout(app),
-    moveTvFocus: (event) => moveTvFocus(app, event),
-    moveFocusByRemote: (event) => moveFocusSpatially(app, event),
+    moveTvFocus: (event) => tvCode.loaded()?.moveTvFocus(app, event) ?? false,
+    moveFocusByRemote: (event) => tvCode.loaded()?.moveFocusSpatially(app, event) ?? false,
     startClock() {
       if (clockTimer) return;
       clockTimer = setTimeout(tick, untilNextMinute(app.now()));

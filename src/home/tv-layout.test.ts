@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { clockTexts, greetingAt, untilNextMinute } from './clock';
+import { clockTexts, greetingAt } from './clock';
+import { untilNextMinute } from './television';
 import { directionalScore } from './tv-focus';
 import { isTvScreen } from './tv-layout';
 

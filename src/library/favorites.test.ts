@@ -3,7 +3,7 @@ import { memoryStorage } from '../platform/testing/memory-storage';
 import { settings } from '../settings';
 import { dispatchAction } from '../testing/shell-entry';
 import { testApp } from '../testing/test-app';
-import { favoriteAddedText, favoriteRemovedText, storageUnavailableText } from './favorites';
+import { favoriteAddedText, favoriteNotFoundText, favoriteRemovedText, storageUnavailableText } from './favorites';
 import { storageKeys } from './types';
 
 const [host] = settings.streamHostAllowList;
@@ -43,7 +43,7 @@ describe('the favourite toggle', () => {
     expect(app.dom.toast.textContent).toBe(favoriteRemovedText);
   });
 
-  it('a refused write still counts for this run and says so; an item in no list changes nothing', () => {
+  it('a refused write still counts for this run and says so; an item in no list changes nothing and says it was not found', () => {
     const { app, memory, toggle } = livePage();
     memory.control.refuseWrites = true;
     app.ops.toggleFavorite('live', 'b', toggle('b'));
@@ -52,7 +52,7 @@ describe('the favourite toggle', () => {
     app.dom.toast.textContent = '';
     app.ops.toggleFavorite('live', 'gone', null);
     expect(Object.keys(app.state.favorites)).toEqual(['live:b']);
-    expect(app.dom.toast.textContent).toBe('');
+    expect(app.dom.toast.textContent).toBe(favoriteNotFoundText);
   });
 
   it('the station card\'s toggle reaches it through the page\'s action dispatch', () => {

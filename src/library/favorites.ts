@@ -1,18 +1,33 @@
 import type { App } from '../app/app';
 import { storeFavorites } from './favorites-store';
+import { isTitleKind } from '../core/title-kinds';
+import type { CatalogItem } from '../core/types';
+import type { Station } from '../live/types';
 import { favoriteKey, findItem } from './find-item';
+import type { FavoriteEntry } from './types';
 
 export const storageUnavailableText = 'พื้นที่จัดเก็บไม่พร้อม — รายการนี้จะอยู่ชั่วคราว';
 export const favoriteRemovedText = 'นำออกจากรายการของฉันแล้ว';
 export const favoriteAddedText = 'บันทึกในรายการของฉันแล้ว';
+export const favoriteNotFoundText = 'ไม่พบรายการนี้';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 }
 
 /**
+ * What is stored for a saved title or station: a title keeps what its source needs to open it
+ * again after a restart, when the lists may no longer hold it.
+ */
+function favoriteRecord(app: App, kind: string, key: string, item: CatalogItem | Station): FavoriteEntry {
+  if (isTitleKind(kind)) return app.sources[kind].library.favoriteRecord(item as CatalogItem, app.settings);
+  return { key, kind, id: String(item.id), name: text(item.name) || text(item.title), coverUrl: text(item.coverUrl) };
+}
+
+/**
  * Saves the title or station of the kind, or removes it when saved; an item that is in no list
- * any more is left alone. A write the device refuses still counts for this run, and says so.
+ * any more is not saved, and the toast says it was not found. A write the device refuses still
+ * counts for this run, and says so.
  */
 export function toggleFavorite(app: App, kind: string, id: string): void {
   const key = favoriteKey(kind, id);
@@ -22,8 +37,11 @@ export function toggleFavorite(app: App, kind: string, id: string): void {
     delete favorites[key];
   } else {
     const item = findItem(app, kind, id);
-    if (!item) return;
-    favorites[key] = { key, kind, id: String(item.id), name: text(item.name) || text(item.title), coverUrl: text(item.coverUrl) };
+    if (!item) {
+      app.toast.show(favoriteNotFoundText);
+      return;
+    }
+    favorites[key] = favoriteRecord(app, kind, key, item);
   }
   const stored = storeFavorites(app);
   app.toast.show(!stored ? storageUnavailableText : saved ? favoriteRemovedText : favoriteAddedText);

@@ -13,11 +13,18 @@ export function progressKey(kind: string, id: unknown): string {
   return `${kind}:${String(id)}`;
 }
 
+/** The search results of the kind: the source's own, then the outside hits of that type. */
+function searchResults(app: App, kind: TitleKind): readonly CatalogItem[] {
+  const own = app.sources[kind].extraItems(app.state[kind] as never) as readonly CatalogItem[];
+  const outside = app.state.externalSearch.items.filter((item) => item.type === kind);
+  return own.length ? [...own, ...outside] : outside;
+}
 
 /**
  * The one lookup of a station or catalogue title by kind and id (ids compare as texts): a
- * catalogue's current list, then its details map, then its selected title; stations in the radio
- * list for "radio" and in the television list for every other kind.
+ * catalogue's current list, then its details map, then its selected title, then what the search
+ * found of it (a card may come from the results alone); stations in the radio list for "radio"
+ * and in the television list for every other kind.
  */
 export function findItem(app: App, kind: StationKind, id: unknown): Station | undefined;
 export function findItem(app: App, kind: TitleKind, id: unknown): CatalogItem | undefined;
@@ -31,7 +38,7 @@ export function findItem(app: App, kind: string, id: unknown): CatalogItem | Sta
     if (listed) return listed;
     if (Object.hasOwn(source.details, wanted)) return source.details[wanted];
     if (source.selected && String(source.selected.id) === wanted) return source.selected;
-    return undefined;
+    return searchResults(app, kind).find((item) => String(item.id) === wanted);
   }
   const stations = kind === 'radio' ? state.data.radio : state.data.channels;
   return stations.find((station) => String(station.id) === wanted);

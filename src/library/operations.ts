@@ -23,9 +23,13 @@ export interface LibraryOperations {
   toggleCategoryFavorite(name: string, trigger: HTMLElement | null): void;
 }
 
-/** What the library page offers: opening a title from the history and the resume decorations. */
+/** What the library page offers: opening saved and history titles, clearing, the resume decorations. */
 export interface LibraryPageOperations {
   openFromHistory(kind: string, id: string, trigger: HTMLElement): void;
+  /** A saved title's row: opens it from the lists, else from what was stored with it. */
+  openFavorite(key: string, trigger: HTMLElement | null): void;
+  /** Asks before the history goes ("ล้าง"), then clears it. */
+  confirmClearHistory(trigger: HTMLElement | null): void;
   decorateResume(shell: HTMLElement): void;
   resumeVideo(): void;
 }

@@ -1,6 +1,7 @@
 import type { App } from '../app/app';
 import { progressKey } from './find-item';
 import { touchHistory } from './history-store';
+import { refreshResume } from './refresh-resume';
 import { asNumber, isRecord } from '../core/values';
 import { storageKeys, type ProgressEntry } from './types';
 
@@ -19,7 +20,8 @@ function savedAt(record: unknown): number {
 
 /**
  * Merges the fields into the title's progress record, keeps the newest 200 records within the
- * text limit, writes them, and carries the fields into the title's history entry.
+ * text limit, writes them, carries the fields into the title's history entry, and redraws the
+ * title's detail page when it is on screen (its resume labels follow at once).
  */
 export function saveProgress(app: App, kind: string, id: unknown, fields: Partial<ProgressEntry> | null | undefined): void {
   if (!kind || id === undefined || id === null || id === '' || !isRecord(fields)) return;
@@ -40,4 +42,5 @@ export function saveProgress(app: App, kind: string, id: unknown, fields: Partia
   app.state.watchProgress = kept;
   storeProgress(app);
   touchHistory(app, kind, id, fields);
+  refreshResume(app, kind, id);
 }

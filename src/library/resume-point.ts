@@ -12,3 +12,11 @@ export function resumePoint(app: App, kind: string, id: unknown): ProgressEntry 
   if (episode < 1 || currentTime < 1) return undefined;
   return { ...record, episode, season: asNumber(record.season), currentTime, duration: asNumber(record.duration) };
 }
+
+/** Resuming starts no nearer the end of an episode than this, in seconds. */
+export const resumeEndMarginSeconds = 8;
+
+/** Whether a position lies within the last 8 seconds of a known duration (never sought to). */
+export function nearTheEnd(seconds: number, duration: number): boolean {
+  return Number.isFinite(duration) && duration > 0 && seconds >= Math.max(0, duration - resumeEndMarginSeconds);
+}

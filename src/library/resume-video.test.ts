@@ -18,6 +18,8 @@ describe('resumeVideo', () => {
   it.each([
     ['5 s into a long episode is sought to', { episode: 3, currentTime: 5 }, 1200, 5, 'ดูต่อจาก 0:05'],
     ['within the last 8 seconds is not', { episode: 3, currentTime: 100 }, 105, 0, null],
+    ['8 s into a 20 s episode is sought to', { episode: 3, currentTime: 8 }, 20, 8, 'ดูต่อจาก 0:08'],
+    ['12 s into a 20 s episode is not', { episode: 3, currentTime: 12 }, 20, 0, null],
     ['below 5 seconds is not', { episode: 3, currentTime: 4.5 }, 1200, 0, null],
     ['another episode is not', { episode: 2, currentTime: 300 }, 1200, 0, null],
     ['an unknown duration is not', { episode: 3, currentTime: 300 }, Number.NaN, 0, null],

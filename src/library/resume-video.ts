@@ -1,10 +1,8 @@
 import { isEpisodeKind } from '../core/title-kinds';
 import { formatPlayTime } from '../core/text/play-time';
 import type { App } from '../app/app';
-import { resumePoint } from './resume-point';
+import { nearTheEnd, resumePoint } from './resume-point';
 
-/** Resuming starts no nearer the end of an episode than this, in seconds. */
-const endMarginSeconds = 8;
 /** Saved positions below this are not resumed on the built-in surface. */
 const leastResumeSeconds = 5;
 
@@ -23,8 +21,7 @@ export function resumeVideo(app: App): void {
   if (!resume || resume.episode !== playback.episode || saved < leastResumeSeconds) return;
   const video = app.dom.player.video;
   const duration = video.duration;
-  const limit = Number.isFinite(duration) && duration > 0 ? Math.max(0, duration - endMarginSeconds) : saved;
-  if (saved >= limit) return;
+  if (!(Number.isFinite(duration) && duration > 0) || nearTheEnd(saved, duration)) return;
   app.ops.seekPlayerVideo(saved);
   app.ops.setPlayerHelp(`ดูต่อจาก ${formatPlayTime(saved)}`);
 }

@@ -2,4 +2,4 @@
 export { revealPressedChip } from './filter-rail';
 export { renderLivePage } from './live-page';
 export { renderRadioPage } from './radio-page';
-export { advanceLiveStream, playStation } from './station-playback';
+export { advanceLiveStream, playStation, warmStation } from './station-playback';

@@ -11,6 +11,8 @@ export const liveCode = lazyCode(() => import('./code'));
 export interface LiveOperations {
   loadStations(): Promise<void>;
   playStation(kind: string, id: string, trigger: HTMLElement | null): void;
+  /** A press on a station has begun: its stream is asked for before the press ends. */
+  warmStation(kind: string, id: string): void;
   chooseLiveFilter(value: string): void;
   chooseRadioFilter(value: string): void;
 }
@@ -38,6 +40,7 @@ export function liveOperations(app: App): LiveOperations {
   return {
     loadStations: () => loadStations(app),
     playStation: (kind, id, trigger) => liveCode.run((live) => live.playStation(app, kind, id, trigger)),
+    warmStation: (kind, id) => liveCode.loaded()?.warmStation(app, kind, id),
     chooseLiveFilter(value) {
       app.state.liveFilter = value;
       showChosenChip((control) => control.dataset.action === 'live-filter' && control.dataset.filter === value);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fixtureTransport, jsonResponse } from '../platform/testing/fixture-transport';
 import { memoryStorage } from '../platform/testing/memory-storage';
 import { settings } from '../settings';
@@ -111,6 +111,32 @@ describe('loadStations', () => {
     expect(app.state.data.channels[0].streams).toEqual([settings.fallbackStreams['dltv-1']]);
     expect(app.dom.toast.textContent).toBe('กำลังใช้รายการเริ่มต้นแบบออฟไลน์');
     expect(values.has('tavinu:catalog-cache:v1')).toBe(false);
+  });
+
+  it('a station file that never answers is given up after 15000 ms: the built-in stations, and asked again it loads', async () => {
+    vi.useFakeTimers();
+    try {
+      let calls = 0;
+      const answering = fixtureTransport({ [url]: jsonResponse(file) }).transport;
+      const transport = (address: string, init: RequestInit) => {
+        calls += 1;
+        if (calls > 1) return answering(address, init);
+        return new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason)));
+      };
+      const app = testApp({ transport });
+      const loading = loadStations(app);
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(app.state.data.channels).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await loading;
+      expect(app.state.data.channels.map((s) => s.id)).toEqual(['dltv-1', 'dltv-10']);
+      expect(app.state.stationsFallback).toBe(true);
+      await loadStations(app);
+      expect(app.state.stationsFallback).toBe(false);
+      expect(app.state.data.channels.map((s) => s.id)).toEqual(['tv-1', 'tv-2']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

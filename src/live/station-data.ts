@@ -1,5 +1,7 @@
 import type { App } from '../app/app';
 import type { Settings } from '../settings';
+import { timings } from '../app/timings';
+import { capDisplayText, descriptionLimit, titleLimit } from '../core/text/display-cap';
 import { scrubDisplayText } from '../core/text/scrub-display-text';
 import { allowedStreamUrl } from './stream-allow-list';
 import type { Station, StationData } from './types';
@@ -57,7 +59,7 @@ export function stationName(value: unknown): string {
  * words ("RongYok") would leave its card heading and the player sheet without a name.
  */
 function shownStationName(value: unknown, settings: Settings): string {
-  const name = stationName(value);
+  const name = capDisplayText(stationName(value), titleLimit);
   return name.trim() && !scrubDisplayText(name, settings.scrubDomainEndings) ? unnamedStation : name;
 }
 
@@ -69,7 +71,12 @@ function loadedStations(entries: unknown[], settings: Settings): Station[] {
     const record = entry as Record<string, unknown>;
     const candidates = Array.isArray(record.streams) ? record.streams : [record.stream];
     const streams = candidates.map((address) => allowedStreamUrl(address, settings)).filter(Boolean);
-    if (streams.length) stations.push({ ...record, name: shownStationName(record.name, settings), streams } as Station);
+    if (!streams.length) continue;
+    const station: Record<string, unknown> = { ...record, name: shownStationName(record.name, settings), streams };
+    // The texts a card shows are cut to their display length; other fields stay as the file has them.
+    if (typeof record.category === 'string') station.category = capDisplayText(record.category, titleLimit);
+    if (typeof record.summary === 'string') station.summary = capDisplayText(record.summary, descriptionLimit);
+    stations.push(station as unknown as Station);
   }
   return stations;
 }
@@ -87,11 +94,13 @@ export async function loadStations(app: App): Promise<void> {
   let data: StationData | null = null;
   try {
     const url = new URL(stationDataPath, app.doc.baseURI).href;
-    const response = await app.platform.http.request(url, { cache: 'no-cache' });
+    // The give-up covers the body too: a file whose body stalls fails like one that never answers.
+    const response = await app.platform.http.request(url, { cache: 'no-cache', timeoutMs: timings.stationFileTimeout });
     if (response.ok) data = stationDataFrom(await response.json(), app.settings);
   } catch {
     data = null;
   }
+  app.state.stationsFallback = !data;
   if (data) {
     app.state.data = data;
     const loaded = data;

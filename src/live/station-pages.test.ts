@@ -73,7 +73,7 @@ describe('live page', () => {
 
   it('marks the card playing only while its surface plays', () => {
     const { app, main } = setup('live');
-    app.state.livePlayback = { kind: 'live', id: 'b', urls: [], index: 0 };
+    app.state.livePlayback = { kind: 'live', id: 'b', urls: [], index: 0, lineup: [] };
     Object.defineProperty(app.dom.player.video, 'paused', { configurable: true, value: false });
     app.view.render();
     expect(main.querySelector('.station-card.is-playing .station-play')?.textContent?.trim()).toBe('กำลังเล่น');

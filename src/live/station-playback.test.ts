@@ -39,7 +39,7 @@ describe('playStation', () => {
     app.dom.main.append(trigger);
     app.ops.playStation('live', 'two', trigger);
 
-    expect(app.state.livePlayback).toEqual({ kind: 'live', id: 'two', urls: [first, second], index: 0 });
+    expect(app.state.livePlayback).toEqual({ kind: 'live', id: 'two', urls: [first, second], index: 0, lineup: ['one', 'two'] });
     expect(app.state.lastTrigger).toBe(trigger);
     expect(app.state.lastTriggerIdentity).toEqual({ action: 'play', kind: 'live', id: 'two' });
     expect(app.state.nowPlaying.kind).toBe('live');
@@ -178,5 +178,45 @@ describe('Escape', () => {
     expect(closed).toEqual([]);
     handleKeydown(app, new KeyboardEvent('keydown', { key: 'Escape' }));
     expect(closed).toEqual(['drawer']);
+  });
+});
+
+describe('channel up and down', () => {
+  const press = (app: App, key: string) => {
+    const event = new KeyboardEvent('keydown', { key, cancelable: true });
+    handleKeydown(app, event);
+    return event.defaultPrevented;
+  };
+
+  it('moves through the list the station was started from, wrapping around, with the new name at once', () => {
+    const { app, calls } = setup();
+    app.state.data.channels.push(station('three'), station('sport', { category: 'กีฬา' }), station('four'));
+    app.state.liveFilter = 'ข่าว';
+    app.ops.playStation('live', 'four', null);
+    const names: string[] = [];
+    for (const key of ['ChannelUp', 'PageUp', 'MediaTrackNext', 'ChannelDown', 'PageDown', 'MediaTrackPrevious', 'MediaTrackPrevious']) {
+      expect(press(app, key)).toBe(true);
+      names.push(app.dom.player.title.textContent ?? '');
+    }
+    // "sport" is not of the chosen category; after "four" comes "one" again.
+    expect(names).toEqual(['สถานี one', 'สถานี two', 'สถานี three', 'สถานี two', 'สถานี one', 'สถานี four', 'สถานี three']);
+    expect(calls.at(-1)).toBe(`load player-video ${stream('/live/three/index.m3u8')}`);
+    // The list stays the one it was started from even when the filter changes meanwhile.
+    app.state.liveFilter = 'กีฬา';
+    press(app, 'ChannelUp');
+    expect(app.dom.player.title.textContent).toBe('สถานี four');
+    // Closing the player returns focus to the card of the station playing last, once drawn.
+    expect(app.state.lastTriggerIdentity).toEqual({ action: 'play', kind: 'live', id: 'four' });
+  });
+
+  it('a station started from outside its filter moves through the whole list; nothing moves while nothing plays', () => {
+    const { app } = setup();
+    app.state.liveFilter = 'กีฬา';
+    expect(press(app, 'ChannelUp')).toBe(false);
+    app.ops.playStation('live', 'two', null);
+    press(app, 'ChannelUp');
+    expect(app.dom.player.title.textContent).toBe('สถานี one');
+    app.ops.closePlayer();
+    expect(press(app, 'PageDown')).toBe(false);
   });
 });

@@ -3,8 +3,8 @@ import { playbackControl } from '../player/playback-control';
 import { playingHelp } from '../player/playback-texts';
 import type { App } from '../app/app';
 import { isTitleKind } from '../core/title-kinds';
-import { focusWithoutScroll } from '../core/focus';
-import { stationArtwork } from './station-artwork';
+import { stationArtwork, stationLogoPath } from './station-artwork';
+import { stationsShown } from './station-filters';
 import { findItem } from '../library/find-item';
 import { allowedStreamUrl } from './stream-allow-list';
 import { stationTitle } from './station-data';
@@ -45,9 +45,26 @@ function startSoon(app: App, playback: LivePlayback, onRefused: (() => void) | n
   }, timings.mediaStartDelay);
 }
 
+/**
+ * The station ids of the list a station is started from: the stations its page's filter shows,
+ * or the whole list when the filter does not show it (a start from search or the library).
+ */
+export function stationLineup(app: App, kind: LivePlayback['kind'], id: string): string[] {
+  const list = kind === 'radio' ? app.state.data.radio : app.state.data.channels;
+  const shown = stationsShown(list, kind === 'radio' ? app.state.radioFilter : app.state.liveFilter).map((station) => String(station.id));
+  return shown.includes(id) ? shown : list.map((station) => String(station.id));
+}
+
+/** The station before or after the playing one in its lineup, wrapping around; none when it is alone. */
+export function neighbourStation(lineup: readonly string[], id: string, direction: 1 | -1): string | null {
+  const at = lineup.indexOf(id);
+  if (lineup.length < 2 || at < 0) return null;
+  return lineup[(at + direction + lineup.length) % lineup.length] ?? null;
+}
+
 /** Plays a station in the player sheet; title kinds open the title instead. */
-export function playStation(app: App, kind: string, id: string, trigger: HTMLElement | null): void {
-  const { state, dom } = app;
+export function playStation(app: App, kind: string, id: string, trigger: HTMLElement | null, lineup?: string[]): void {
+  const { state } = app;
   // A catalogue title opens its page instead.
   if (isTitleKind(kind)) return app.sources[kind].openDetail(app, id, trigger);
 
@@ -61,8 +78,10 @@ export function playStation(app: App, kind: string, id: string, trigger: HTMLEle
   const radio = stationKind === 'radio';
   state.lastTrigger = trigger;
   state.lastTriggerIdentity = { action: 'play', kind, id: String(id) };
-  const playback: LivePlayback = { kind: stationKind, id: String(station.id), urls, index: 0 };
+  const stationId = String(station.id);
+  const playback: LivePlayback = { kind: stationKind, id: stationId, urls, index: 0, lineup: lineup ?? stationLineup(app, stationKind, stationId) };
   state.livePlayback = playback;
+  const logo = stationLogoPath(station, stationKind);
   playbackControl.begin(app, {
     kind: stationKind,
     id: playback.id,
@@ -70,10 +89,27 @@ export function playStation(app: App, kind: string, id: string, trigger: HTMLEle
     label: radio ? 'LIVE RADIO' : 'LIVE TV',
     help: 'กำลังเชื่อมต่อ…',
     artwork: radio ? stationArtwork(station, 'radio') : null,
+    artworkUrl: logo,
+    neighbours: {
+      step(direction) {
+        const next = neighbourStation(playback.lineup, playback.id, direction);
+        if (next === null) return false;
+        playStation(app, stationKind, next, null, playback.lineup);
+        return true;
+      },
+      hasNext: () => playback.lineup.length > 1,
+    },
   });
   playbackControl.open(app, radio ? 'audio' : 'video', urls[0], { series: false });
   startSoon(app, playback, () => playbackControl.setHelp(app, refusedHelp));
-  focusWithoutScroll(dom.player.close);
+}
+
+/** A press on a station has begun (pointer down): its first stream is asked for already. */
+export function warmStation(app: App, kind: string, id: string): void {
+  if (kind !== 'live' && kind !== 'radio') return;
+  const station = findItem(app, kind, id);
+  const first = station ? stationCandidates(station, app)[0] : undefined;
+  if (first) app.platform.media.preload?.(first);
 }
 
 /** Moves the playing station of the kind on to its next stream; false when there is none. */

@@ -21,4 +21,6 @@ export interface LivePlayback {
   id: string;
   urls: string[];
   index: number;
+  /** The ids of the list the station was started from (its filter), in order: channel up and down move through it. */
+  lineup: string[];
 }

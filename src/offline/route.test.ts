@@ -29,7 +29,7 @@ describe('the worker routing', () => {
     ['GET', 'https://tavinu.example/control/app-control.json?x=1', 'cors', 'network-first'],
     ['GET', 'https://tavinu.example/', 'navigate', 'navigation'],
     ['GET', 'https://tavinu.example/films/12', 'navigate', 'navigation'],
-    ['GET', 'https://tavinu.example/assets/config/search.json', 'cors', 'cache-first'],
+    ['GET', 'https://tavinu.example/assets/config/search.json', 'cors', 'network-first'],
     ['GET', 'https://tavinu.example/assets/logos/tv/gmm25.png', 'no-cors', 'cache-first'],
   ])('%s %s (%s): %s', (method, url, mode, expected) => {
     expect(route({ method, url, mode }, scope, networkFirst)).toBe(expected);

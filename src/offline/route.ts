@@ -10,10 +10,11 @@ export interface RoutedRequest {
 
 export const stationDataSuffix = '/assets/data/approved-live.json';
 export const controlManifestSuffix = '/control/app-control.json';
+export const searchConfigSuffix = '/assets/config/search.json';
 
 /**
  * The worker's routing, first rule that applies: only same-origin GETs are handled; the shell
- * files (exact paths from the origin's root) and the two data files go to the network first;
+ * files (exact paths from the origin's root) and the three data files go to the network first;
  * navigations go to the network with the start page as the offline answer; everything else is
  * served from the cache when it is there.
  */
@@ -31,6 +32,8 @@ export function route(request: RoutedRequest, scope: string, networkFirstPaths: 
   if (networkFirstPaths.includes(url.pathname)) return 'network-first';
   if (url.pathname.endsWith(stationDataSuffix)) return 'network-first';
   if (url.pathname.endsWith(controlManifestSuffix)) return 'network-first';
+  // A rotated search key must reach the app at its next start; the stored copy serves offline.
+  if (url.pathname.endsWith(searchConfigSuffix)) return 'network-first';
   if (request.mode === 'navigate') return 'navigation';
   return 'cache-first';
 }

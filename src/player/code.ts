@@ -2,3 +2,6 @@
 export { onAudioError, onMediaPlaying, onMediaWaiting, onVideoEnded, onVideoError } from './media-events';
 export { closePlayer, expandPlayer, minimizePlayer, setPlayerHelp } from './player-layer';
 export { saveVideoProgress } from './video-progress';
+export { playerKey } from './player-keys';
+export { warmPlayerLayer } from './player-view';
+export { wirePressWarmUp } from './wiring';

@@ -1,10 +1,11 @@
 import { timings } from '../app/timings';
 import type { App } from '../app/app';
-import { focusWithoutScroll } from '../core/focus';
 import { cancelAutoNext, type AutoNext, type EpisodePlayback } from '../core/types';
 import type { EpisodeKind } from '../core/title-kinds';
 import { finiteNumber } from '../core/values';
+import { nearTheEnd } from '../library/resume-point';
 import type { EpisodeEntry, EpisodeSeries, EpisodeSource } from './episode-source';
+import type { PlaybackNeighbours } from './now-playing';
 import { errorText } from './error-text';
 import { nativePlayer, type HlsPlayRequest } from './native/movie-player';
 import type { PlaybackEvent } from './native/playback-event';
@@ -26,6 +27,32 @@ function resumeSeconds(app: App, kind: EpisodeKind, id: string, number: number):
   if (!point || Number(point.episode) !== number) return undefined;
   const seconds = finiteNumber(point.currentTime) ?? 0;
   return seconds > timings.nativeResumeFloorSeconds ? seconds : undefined;
+}
+
+/** The last listed episode before the number (the lists are in ascending order), or none. */
+function previousEpisode<Episode extends EpisodeEntry>(series: EpisodeSeries, number: number): Episode | undefined {
+  const listed = Array.isArray(series.episodes) ? (series.episodes as Episode[]) : [];
+  return listed.filter((entry) => entry.number < number).at(-1);
+}
+
+/** The episodes beside this one, looked up when asked for (the series' detail may have come meanwhile). */
+function episodeNeighbours<Series extends EpisodeSeries, Episode extends EpisodeEntry>(
+  app: App,
+  source: EpisodeSource<Series, Episode>,
+  series: Series,
+  number: number,
+): PlaybackNeighbours {
+  const current = () => source.findSeries(app, series.id) ?? series;
+  return {
+    step(direction) {
+      const found = current();
+      const target = direction > 0 ? source.nextEpisode(found, number) : previousEpisode<Episode>(found, number);
+      if (!target) return false;
+      source.continueWith(app, found, target);
+      return true;
+    },
+    hasNext: () => source.nextEpisode(current(), number) !== undefined,
+  };
 }
 
 /**
@@ -55,7 +82,17 @@ export async function playEpisode<Series extends EpisodeSeries, Episode extends 
   if (trigger || !source.keepsTriggerWithoutOne) state.lastTrigger = trigger;
   if (source.endsStationPlayback) state.livePlayback = null;
   const title = `${series.title} · ตอนที่ ${number}`;
-  const start = playbackControl.begin(app, { kind, id: series.id, title, episode: number, label: texts.kindLabel, help: texts.preparing, artwork: null });
+  const start = playbackControl.begin(app, {
+    kind,
+    id: series.id,
+    title,
+    episode: number,
+    label: texts.kindLabel,
+    help: texts.preparing,
+    artwork: null,
+    artworkUrl: typeof series.coverUrl === 'string' ? series.coverUrl : '',
+    neighbours: episodeNeighbours(app, source, series, number),
+  });
   const fresh = (resolving: boolean): EpisodePlayback => ({ id: series.id, episode: number, ...fields, lastSavedAt: 0, resolving });
   // Until its address is there, the record takes no saves or ends of what the surface still shows.
   let record = fresh(true);
@@ -102,7 +139,6 @@ export async function playEpisode<Series extends EpisodeSeries, Episode extends 
   record = fresh(false);
   sub.playback = record;
   openSurface(app, 'video', url, { series: true, restart: true });
-  focusWithoutScroll(app.dom.player.close);
   const resumeAt = source.seekOnPlay ? resumeSeconds(app, kind, series.id, number) : undefined;
   const video = app.dom.player.video;
   setTimeout(() => {
@@ -111,7 +147,8 @@ export async function playEpisode<Series extends EpisodeSeries, Episode extends 
       () => {
         if (!current()) return;
         setPlayerHelp(app, playingHelp);
-        if (resumeAt !== undefined) video.currentTime = resumeAt;
+        // As on loaded metadata: never within the last seconds of a known duration.
+        if (resumeAt !== undefined && !nearTheEnd(resumeAt, video.duration)) video.currentTime = resumeAt;
       },
       () => {
         if (current()) setPlayerHelp(app, texts.surfaceRefused);

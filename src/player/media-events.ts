@@ -1,5 +1,5 @@
 import { liveCode } from '../live/operations';
-import { playingHelp, videoUnavailableHelp } from './playback-texts';
+import { playingHelp, reconnectingHelp, videoUnavailableHelp } from './playback-texts';
 import { isEpisodeKind } from '../core/title-kinds';
 import type { App } from '../app/app';
 import { markPlaybackFailed, mediaNews } from './player-layer';
@@ -29,6 +29,16 @@ export function onMediaPlaying(app: App): void {
 
 export function onMediaWaiting(app: App): void {
   mediaNews(app, bufferingHelp, false);
+}
+
+/** The stream is being mended in place (a time-out, a dropped connection, a stuck surface). */
+export function onMediaReconnecting(app: App): void {
+  mediaNews(app, reconnectingHelp, false);
+}
+
+/** Media flows again after mending: playing, unless the viewer paused meanwhile. */
+export function onMediaRecovered(app: App, surface: HTMLMediaElement): void {
+  if (!surface.paused) mediaNews(app, playingHelp, true);
 }
 
 /** The end of an episode on the video surface goes to the source that started it. */

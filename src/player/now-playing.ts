@@ -10,6 +10,14 @@ export type PlayerMode = 'sheet' | 'mini';
  */
 export type PlayerStatus = 'idle' | 'starting' | 'native' | 'playing';
 
+/** The stations or episodes beside the one playing, for channel keys, the next-episode button and the lock screen. */
+export interface PlaybackNeighbours {
+  /** Starts the neighbour in that direction (1 next, -1 previous); false when there is none. */
+  step(direction: 1 | -1): boolean;
+  /** Whether there is a next one. */
+  hasNext(): boolean;
+}
+
 /**
  * What is playing, in one record: the player view draws the layer from it alone, and every
  * starter changes it through the player operations.
@@ -40,6 +48,19 @@ export interface NowPlaying {
   failed: boolean;
   /** Counts starts and closes: a start is still current while this has not moved on. */
   start: number;
+  /** A live stream (a station, or media without an end): "สด" and no timeline. */
+  live: boolean;
+  /** The surface in use is paused, muted; the video is in picture-in-picture or full screen. */
+  paused: boolean;
+  muted: boolean;
+  pictureInPicture: boolean;
+  fullScreen: boolean;
+  /** What the last key or button of the player changed, for assistive technology. */
+  announcement: string;
+  /** The neighbouring stations or episodes, or none. */
+  neighbours: PlaybackNeighbours | null;
+  /** The station logo or the cover, for the lock screen; "" when none. */
+  artworkUrl: string;
 }
 
 /** The record at load, as the page shell draws the layer before anything plays. */
@@ -59,6 +80,14 @@ export function createNowPlaying(): NowPlaying {
     shown: false,
     failed: false,
     start: 0,
+    live: false,
+    paused: true,
+    muted: false,
+    pictureInPicture: false,
+    fullScreen: false,
+    announcement: '',
+    neighbours: null,
+    artworkUrl: '',
   };
 }
 
@@ -72,4 +101,8 @@ export interface PlaybackStart {
   help?: string;
   /** Radio artwork; null hides the box; left out keeps it. */
   artwork?: SafeHtml | null;
+  /** The neighbouring stations or episodes; left out means none. */
+  neighbours?: PlaybackNeighbours | null;
+  /** The station logo or the cover (an app path or an accepted address); left out means none. */
+  artworkUrl?: string;
 }

@@ -23,6 +23,10 @@ export interface PlayerOperations {
   setPlayerHelp(text: string): void;
   /** Moves the video surface to a position, in seconds. */
   seekPlayerVideo(seconds: number): void;
+  /** Gets the first stream's code ready while the page is idle, so that the first press does not wait for it. */
+  preparePlayback(): void;
+  /** The player's keys (play/pause, mute, full screen, seek, next episode, channels); true when the key was one. */
+  playerKey(event: KeyboardEvent): boolean;
 }
 
 export function playerOperations(app: App): PlayerOperations {
@@ -43,6 +47,15 @@ export function playerOperations(app: App): PlayerOperations {
     onMediaWaiting: () => run((player) => player.onMediaWaiting(app)),
     ensurePlayerListeners: playerListeners(app),
     setPlayerHelp: (text) => run((player) => player.setPlayerHelp(app, text)),
+    preparePlayback: () => {
+      void app.platform.media.prepare?.().catch(() => undefined);
+      run((player) => {
+        player.warmPlayerLayer(app);
+        player.wirePressWarmUp(app);
+      });
+    },
+    // Nothing plays before the player's code has come, so no key is the player's before then.
+    playerKey: (event) => playerCode.loaded()?.playerKey(app, event) ?? false,
     seekPlayerVideo: (seconds) => {
       app.dom.player.video.currentTime = seconds;
     },

@@ -1,6 +1,8 @@
 /** Texts every playback shows in the player's status line or as a toast, in one place. */
 
 export const playingHelp = 'กำลังเล่น';
+/** The stream hiccupped and is being mended in place. */
+export const reconnectingHelp = 'กำลังเชื่อมต่อใหม่…';
 export const videoUnavailableHelp = 'วิดีโอยังไม่พร้อมเล่นในขณะนี้';
 export const playerOpenFailed = 'เปิดตัวเล่นไม่สำเร็จ';
 export const noSafeEpisodeLink = 'ตอนนี้ยังไม่มีลิงก์เล่นที่ปลอดภัย';

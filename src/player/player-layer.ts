@@ -1,4 +1,7 @@
 import type { App } from '../app/app';
+import { isStationKind } from '../core/title-kinds';
+import { clearMediaSession, updateMediaSession, updateSeeking } from './media-session';
+import { leavePictureInPicture } from './player-controls';
 import { focusWithoutScroll } from '../core/focus';
 import { transitionSources } from '../sources/index';
 import type { PlaybackStart, PlayerMode, PlayerSurface } from './now-playing';
@@ -31,9 +34,14 @@ export function beginPlayback(app: App, start: PlaybackStart): number {
   if (start.label !== undefined) now.label = start.label;
   if (start.help !== undefined) now.help = start.help;
   if (start.artwork !== undefined) now.artwork = start.artwork;
+  now.neighbours = start.neighbours ?? null;
+  now.artworkUrl = start.artworkUrl ?? '';
+  now.live = isStationKind(start.kind);
+  now.announcement = '';
   now.status = 'starting';
   now.start += 1;
   drawPlayer(app);
+  updateMediaSession(app);
   return now.start;
 }
 
@@ -47,9 +55,10 @@ export function setPlayerHelp(app: App, text: string): void {
   drawPlayer(app);
 }
 
-/** The playback has been handed to the native player. */
+/** The playback has been handed to the native player, which tells the lock screen itself. */
 export function markNativePlayback(app: App): void {
   app.state.nowPlaying.status = 'native';
+  clearMediaSession(app);
 }
 
 /** A surface is playing, or waiting for data: the help line follows unless the playback failed. */
@@ -80,9 +89,9 @@ function surfaceElement(app: App, surface: PlayerSurface): HTMLMediaElement {
 }
 
 /**
- * Puts an address on one built-in surface and shows the layer as the sheet holding the modal:
- * the other surface is stopped and hidden; `restart` also resets the used surface first. The
- * texts drawn are scrubbed here.
+ * Puts an address on one built-in surface and shows the layer as the sheet holding the modal,
+ * with focus on its close button: the other surface is stopped and hidden; `restart` also resets
+ * the used surface first. The texts drawn are scrubbed here.
  */
 export function openSurface(app: App, surface: PlayerSurface, address: string, options: { series: boolean; restart: boolean }): void {
   const { media } = app.platform;
@@ -97,7 +106,13 @@ export function openSurface(app: App, surface: PlayerSurface, address: string, o
   now.shown = true;
   drawPlayer(app);
   app.scrub.area(app.dom.player.layer);
+  // Focus first: moving it brings the styles up to date, and at this point only the layer's have
+  // changed. Making the page behind inert restyles all of it, which then waits for the next frame
+  // instead of holding up the press.
+  focusWithoutScroll(app.dom.player.close);
   app.modal.open(app.dom.player.sheet);
+  // An episode on the sheet is recorded media: the lock screen may seek it.
+  updateSeeking(app);
 }
 
 /** The surface in use gets another address of the same playback (a station's backup stream). */
@@ -141,6 +156,7 @@ export function closePlayer(app: App): void {
   saveVideoProgress(app, true);
   transitionSources(app, 'cancelPlayback');
   state.livePlayback = null;
+  leavePictureInPicture(app);
   stopPlayback(app);
   const now = state.nowPlaying;
   now.kind = 'idle';
@@ -152,8 +168,12 @@ export function closePlayer(app: App): void {
   now.series = false;
   now.failed = false;
   now.shown = false;
+  now.live = false;
+  now.neighbours = null;
+  now.announcement = '';
   now.start += 1;
   drawPlayer(app);
+  clearMediaSession(app);
   // From the mini card the drawer may be the modal; it stays one until it closes itself.
   if (app.shell.activeModal === app.dom.player.sheet) app.modal.close();
   restoreTriggerFocus(app);

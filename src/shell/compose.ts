@@ -1,13 +1,14 @@
 import { appControlOperations } from '../app-control/app-control-operations';
 import { homeOperations, homePages } from '../home/operations';
+import { tvCode } from '../home/television';
 import { libraryOperations } from '../library/operations';
-import { libraryPageStandIn, libraryStandInPages } from '../library/page-stand-in';
+import { libraryPageOperations, libraryPages } from '../library/page-operations';
 import { keptLivePages, liveCode, liveOperations, livePages } from '../live/operations';
 import { lazyCode, type LazyCode } from '../core/lazy-code';
 import { offlineOperations } from '../offline/offline-operations';
 import { playerOperations } from '../player/operations';
 import { presenceOperations } from '../presence/presence-operations';
-import { searchStandIn, searchStandInPages } from '../search/stand-in';
+import { searchCode, searchOperations, searchPages } from '../search/operations';
 import type { App, Page } from '../app/app';
 import type { Operations, PageKey, Pages, SourcePages } from '../app/operations';
 import { loadingSkeleton } from '../core/blocks';
@@ -25,8 +26,8 @@ export function composeOperations(app: App): Operations {
     ...liveOperations(app),
     ...playerOperations(app),
     ...libraryOperations(app),
-    ...libraryPageStandIn(app),
-    ...searchStandIn(),
+    ...libraryPageOperations(app),
+    ...searchOperations(app),
     ...sourceOperations(app),
     ...appControlOperations(app),
     ...presenceOperations(app),
@@ -39,8 +40,8 @@ export function composePages(): Pages {
   return {
     ...homePages,
     ...livePages,
-    ...libraryStandInPages,
-    ...searchStandInPages,
+    ...libraryPages,
+    ...searchPages,
     ...sourcePages(),
     loading: codeLoadingPage,
   };
@@ -66,9 +67,10 @@ export function composeKeptPages(): ReadonlySet<PageKey> {
 /** The pages whose code comes on first use, with that code: the station pages and every source's. */
 export function composePageCode(): ReadonlyMap<PageKey, LazyCode<unknown>> {
   const code = new Map<PageKey, LazyCode<unknown>>(keptLivePages.map((page) => [page, liveCode]));
+  code.set('searchResults', searchCode);
   for (const source of allSources()) for (const page of Object.keys(source.pages)) code.set(page as PageKey, source.code);
-  // The start page's rows draw every catalogue's cards.
-  code.set('home', lazyCode(() => Promise.all(allSources().map((source) => source.code.load()))));
+  // The start page's rows draw every catalogue's cards; on a television it is the launcher.
+  code.set('home', lazyCode(() => Promise.all([tvCode.load(), ...allSources().map((source) => source.code.load())])));
   return code;
 }
 

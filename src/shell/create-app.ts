@@ -26,6 +26,7 @@ export function createApp(platform: Platform, settings: Settings, doc: Document 
       mainStarted: false,
       resyncInFlight: false,
       playerWired: false,
+      pressWarmUpWired: false,
       hiddenSince: now(),
       searchDebounceTimer: 0,
       toastTimer: 0,

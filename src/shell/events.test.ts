@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testApp } from '../testing/test-app';
 import { handleKeydown, wireEvents } from './events';
-import { featureNotReadyText } from '../app/not-ready';
+import { historyEntryGoneText } from '../library/open-entry';
 import { openModal } from '../app/modal';
 import { swipeDestination, swipeMayStart } from './swipe';
 import type { TabKey } from '../core/tabs';
@@ -160,11 +160,11 @@ describe('search field', () => {
 });
 
 describe('the history card handler', () => {
-  it('a history card, whose page is not built yet, says so instead of doing nothing', () => {
+  it('a history card whose entry has gone says so instead of doing nothing', () => {
     const app = testApp();
     wireEvents(app);
     app.dom.main.innerHTML = '<button data-action="history-detail" data-history-kind="zelvo" data-history-id="zelvo-1">ดู</button>';
     app.dom.main.querySelector('button')?.click();
-    expect(app.dom.toast.textContent).toBe(featureNotReadyText);
+    expect(app.dom.toast.textContent).toBe(historyEntryGoneText);
   });
 });

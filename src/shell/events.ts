@@ -32,6 +32,7 @@ export function handleKeydown(app: App, event: KeyboardEvent): void {
   }
   // Nothing behind the control overlay reacts to keys, and the overlay itself cannot be dismissed.
   if (!app.dom.controlOverlay.hidden) return;
+  if (ops.playerKey(event)) return;
   const tv = ops.isTvLayout();
   if (tv && !shell.activeModal && ops.moveTvFocus(event)) return;
   if (isBackKey(event, app.doc.activeElement)) {

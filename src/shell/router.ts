@@ -158,8 +158,15 @@ export function switchTab(app: App, key: string, options: { keepFocus?: boolean 
   entered?.enterTab(app);
 }
 
-/** Empties the search results of every source and of the external search, with their loading flags. */
+/** A search start still waiting for the field to rest is dropped. */
+export function cancelSearchStart(app: App): void {
+  if (app.shell.searchDebounceTimer) clearTimeout(app.shell.searchDebounceTimer);
+  app.shell.searchDebounceTimer = 0;
+}
+
+/** Empties the search results of every source and of the external search, with their loading flags; a pending search start goes too. */
 export function clearSearchResults(app: App): void {
+  cancelSearchStart(app);
   transitionSources(app, 'clearSearch');
   clearExternalSearch(app.state.externalSearch);
 }

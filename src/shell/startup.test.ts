@@ -67,16 +67,17 @@ describe('startApplication', () => {
     app.ops.loadStations = () => new Promise<void>((resolve) => (finish = resolve));
     app.state.activeTab = 'live';
     const started = startApplication(app, () => undefined);
-    await vi.waitFor(() => expect(app.dom.main.querySelector('[role="status"][aria-label="กำลังโหลด"]')).not.toBeNull());
-    expect(app.dom.main.querySelector('h1')?.textContent).toBe('ทีวีสด');
+    await vi.waitFor(() => expect(app.dom.main.querySelector('h1')?.textContent).toBe('ทีวีสด'));
+    expect(app.dom.main.querySelector('[role="status"][aria-label="กำลังโหลด"]')).not.toBeNull();
     finish();
     await started;
     expect(app.dom.main.querySelector('[role="status"]')).toBeNull();
     expect(app.dom.main.textContent).toContain('ไม่พบช่องในหมวดนี้');
   });
 
-  it('a blocking control state leaves the main region empty and the main start unrun', async () => {
+  it('the page shows its splash until the control refresh ends; a blocking state leaves the main region empty and the main start unrun', async () => {
     const app = testApp();
+    expect(app.dom.main.querySelector('.start-splash[role="status"][aria-label="กำลังโหลด"]')).not.toBeNull();
     app.ops.refreshControl = async () => 'maintenance';
     const stations = vi.spyOn(app.ops, 'loadStations');
     await startApplication(app, () => undefined);
@@ -130,6 +131,19 @@ describe('resyncCatalogues', () => {
     expect(app.state.zelvo.selected).toBe(item);
     expect(app.state.searchQuery).toBe('ละคร');
   });
+});
+
+it('a resync asks for the station file again only while the built-in stations stand in for it', async () => {
+  setOnline(true);
+  const app = testApp();
+  const stations = vi.fn(async () => undefined);
+  app.ops.loadStations = stations;
+  app.ops.loadFilms = async () => undefined;
+  await resyncCatalogues(app);
+  expect(stations).not.toHaveBeenCalled();
+  app.state.stationsFallback = true;
+  await resyncCatalogues(app);
+  expect(stations).toHaveBeenCalledTimes(1);
 });
 
 describe('foreground triggers', () => {

@@ -3,6 +3,7 @@ import { allSources, homeSources, transitionSources } from '../sources/index';
 import { timings } from '../app/timings';
 import type { App } from '../app/app';
 import type { LazyCode } from '../core/lazy-code';
+import { tvCode } from '../home/television';
 import { libraryCode } from '../library/operations';
 import { playerCode } from '../player/operations';
 import { dateLabels } from './decorations/date-labels';
@@ -21,7 +22,9 @@ export async function startApplication(app: App, wire: (app: App) => void): Prom
   // Rows restored from the cache draw their cards with their catalogue's code: it comes meanwhile.
   if (hasRestoredRows(app)) void app.pageCode.get('home')?.load().catch(() => undefined);
   const status = await app.ops.refreshControl(true);
-  if (!blockingStatuses.includes(status)) await startMain(app);
+  // The page's splash shows while the refresh runs; a blocking state leaves only its overlay.
+  if (blockingStatuses.includes(status)) app.dom.main.replaceChildren();
+  else await startMain(app);
 }
 
 /** The main start; runs at most once per page life. */
@@ -30,8 +33,10 @@ export async function startMain(app: App): Promise<void> {
   app.shell.mainStarted = true;
   // While the station file loads, the page shows its loading state rather than nothing.
   app.state.stationsLoading = true;
-  // Restored rows show their cards at the first drawing, not a placeholder (the wait is bounded).
+  // Restored rows show their cards at the first drawing, not a placeholder, and a television its
+  // launcher (the wait is bounded).
   if (hasRestoredRows(app)) await settledWithin(app.pageCode.get('home')?.load(), timings.startCodeWait);
+  else if (app.ops.isTvLayout()) await settledWithin(tvCode.load(), timings.startCodeWait);
   renderView(app);
   await Promise.all([app.ops.loadStations(), app.ops.loadSearchConfig()]);
   app.state.stationsLoading = false;
@@ -47,6 +52,7 @@ export async function startMain(app: App): Promise<void> {
   // The code of the pages not shown yet comes while nothing else happens; the kept pages are drawn aside then.
   whenIdle(app, () => {
     void Promise.allSettled(codeFetchedWhenIdle(app).map((code) => code.load())).then(() => prepareKeptPages(app));
+    app.ops.preparePlayback();
   });
 }
 
@@ -83,9 +89,11 @@ export async function resyncCatalogues(app: App): Promise<void> {
     transitionSources(app, 'resetForResync');
     app.ops.refreshDrawerLists();
     renderView(app);
+    // Built-in stations stand in for a station file that failed: it is asked for again.
+    const stations = app.state.stationsFallback ? app.ops.loadStations().then(() => renderView(app)) : Promise.resolve();
     const sources = allSources();
     for (const source of sources) if (source.loads.resyncFirst) await source.loads.resync(app).catch(() => undefined);
-    await Promise.allSettled(sources.filter((source) => !source.loads.resyncFirst).map((source) => source.loads.resync(app)));
+    await Promise.allSettled([stations, ...sources.filter((source) => !source.loads.resyncFirst).map((source) => source.loads.resync(app))]);
   } finally {
     shell.resyncInFlight = false;
   }

@@ -4,7 +4,8 @@ import type { LazyCode } from '../core/lazy-code';
 import type { TabKey } from '../core/tabs';
 import type { TitleKind } from '../core/title-kinds';
 import type { CatalogItem } from '../core/types';
-import { foldForMatching } from '../core/text/fold';
+import { matchingForm } from '../core/text/match-text';
+import type { SearchChip } from './title-source';
 import type { FavoriteEntry, HistoryEntry } from '../library/types';
 import type { Settings } from '../settings';
 import type { CheckedAddress } from '../core/markup';
@@ -107,18 +108,6 @@ export function storedPage(value: unknown): number {
 
 /* What search and the library ask of most sources. */
 
-/** The loaded titles whose title holds the query, folded for matching, each once. */
-export function matchTitles(items: readonly CatalogItem[], query: string): CatalogItem[] {
-  const wanted = foldForMatching(query);
-  if (!wanted) return [];
-  const seen = new Set<string>();
-  return items.filter((item) => {
-    if (seen.has(item.id) || !foldForMatching(String(item.title ?? '')).includes(wanted)) return false;
-    seen.add(item.id);
-    return true;
-  });
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 }
@@ -180,4 +169,34 @@ export function codeOperations<Code, const Roads extends Record<string, CodeRoad
           : (...args) => runner[road]((loaded) => void call(loaded, args));
   }
   return operations as CodeOperations<Code, Roads>;
+}
+
+/* Reading an outside search hit: texts only from texts, counts only from numbers. */
+
+/** A hit's text field, trimmed; anything but a text is "". */
+export function hitText(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** A hit's count: a whole number of at least 0 (a text of digits too), else the fallback. */
+export function hitCount(value: unknown, fallback = 0): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN;
+  return Number.isSafeInteger(number) && number >= 0 ? number : fallback;
+}
+
+/** The outside search hit of the kind with the id, while the search still holds it. */
+export function externalHit(app: App, kind: TitleKind, id: string): CatalogItem | undefined {
+  return app.state.externalSearch.items.find((item) => item.type === kind && String(item.id) === id);
+}
+
+/** A category chip of the search page for each entry whose name holds the query or that a word of it brings. */
+export function categoryChips(
+  entries: readonly { key: string; name: string; section?: TitleKind }[],
+  wanted: string,
+  chip: { action: string; attribute: string; section: TitleKind },
+  brought: (key: string) => boolean,
+): SearchChip[] {
+  return entries
+    .filter((entry) => matchingForm(entry.name).includes(wanted) || brought(entry.key))
+    .map((entry) => ({ action: chip.action, attribute: chip.attribute, key: entry.key, name: entry.name, section: entry.section ?? chip.section }));
 }

@@ -94,14 +94,46 @@ export interface LauncherTile {
   mark: string;
 }
 
+/** A category chip of the search page: the control it is, and the source section it brings up. */
+export interface SearchChip {
+  action: string;
+  /** The data attribute carrying the key ("data-movie-category"). */
+  attribute: string;
+  key: string;
+  name: string;
+  /** The source whose section shows because this chip matched. */
+  section: TitleKind;
+}
+
+/** A source's section of the search page. */
+export interface SearchSection {
+  /** Where the section stands among the source sections, from the top. */
+  position: number;
+  eyebrow: string;
+  heading: string;
+  /** A query that is part of this text brings the section up even without results. */
+  hint: string;
+  /** The card shown when the section has no result and no search of it runs. */
+  sourceCard: { action: string; attribute: string; value: string; title: string; line: string };
+}
+
 /** What search needs of a source. */
 export interface SearchHooks {
-  /** The loaded titles whose title holds the query (case and width folded). */
-  match(state: AppState, query: string): CatalogItem[];
-  /** An outside search hit of this kind as an item of the source, or none (the source's code may have to come first). */
+  section: SearchSection;
+  /** The loaded titles whose searched fields hold the query (given in its matching form), in list order. */
+  match(state: AppState, wanted: string): CatalogItem[];
+  /** The source's own remote search: its results and whether it runs; none for a source without one. */
+  remote(state: AppState): { items: readonly CatalogItem[]; loading: boolean } | null;
+  /** What of a section's items may show (films hidden as coming soon do not). */
+  visible(app: App, items: CatalogItem[]): CatalogItem[];
+  /** The source's categories that the query (in its matching form) matches, as chips. */
+  categories(state: AppState, wanted: string): SearchChip[];
+  /**
+   * An outside search hit of this kind, not held by the app, as a new item of the source, or none
+   * when its id lacks the kind's form (or its page address is refused). The hit's `id` and `title`
+   * are already read and trimmed. The source's code may have to come first.
+   */
   normaliseHit(hit: Record<string, unknown>, settings: Settings): Promise<CatalogItem | null>;
-  /** Opens such a hit (its detail page). */
-  openHit(app: App, item: CatalogItem, trigger: HTMLElement | null): void;
 }
 
 /** What the library needs of a source. */
@@ -112,12 +144,17 @@ export interface LibraryHooks {
   historyLabel: string;
   /** The second line of a saved row of this kind ("หนัง"). */
   savedLabel: string;
+  /** The toast for a history entry of this kind that can no longer be opened. */
+  goneText: string;
   /** The favourite record stored for a title: enough to show and open it after a restart. */
   favoriteRecord(item: CatalogItem, settings: Settings): FavoriteEntry;
   /** A stored history entry (or favourite) turned back into an item of the source, or none. */
   itemFromEntry(entry: HistoryEntry | FavoriteEntry, settings: Settings): Promise<CatalogItem | null>;
-  /** Opens a saved or history entry, also after a restart when the lists no longer hold it. */
-  open(app: App, entry: HistoryEntry | FavoriteEntry, trigger: HTMLElement | null): void;
+  /**
+   * Opens a title of a saved row or history card, found in the lists or rebuilt from its entry:
+   * a rebuilt one is kept as the title's detail. False when the title cannot be opened.
+   */
+  open(app: App, item: CatalogItem, trigger: HTMLElement | null): boolean;
 }
 
 /**
@@ -163,7 +200,7 @@ export interface TitleSource<
   drawer: DrawerList;
   /** Takes the source's slice of the catalogue cache at start-up (the stored value is unchecked). */
   restoreCache(state: State, slice: unknown): void;
-  /** Opens a title's detail page, as its card does. */
+  /** Opens a title's detail page, as its card does (an outside search hit's card too). */
   openDetail(app: App, id: string, trigger: HTMLElement | null): void;
   /** A card's detail action and the attribute naming its title. */
   card: { action: string; idAttribute: string };

@@ -103,3 +103,74 @@ export function withTrap(random: SeededRandom, text: string, kind?: TrapKind): s
   const middle = Math.floor(text.length / 2);
   return `${text.slice(0, middle)}${trap}${text.slice(middle)}`;
 }
+
+/*
+ * The hostile corpus: every list above, markup and addresses that call a canary function when
+ * anything runs them, wrong-type values and prototype keys, for a browser test to feed into every
+ * text and address field of every source.
+ */
+
+/** The function hostile markup and addresses call; a page that runs any of them calls it. */
+export const canaryName = '__tavinuCanary';
+
+/** Markup that calls the canary when it is parsed as markup, including markup written as references. */
+export const canaryMarkupTraps = [
+  `<img src=x onerror=${canaryName}()>`,
+  `<svg onload=${canaryName}()>`,
+  `"><script>${canaryName}()</script>`,
+  `' autofocus onfocus='${canaryName}()`,
+  `<a href="javascript:${canaryName}()">ลิงก์</a>`,
+  `<iframe srcdoc="<script>parent.${canaryName}()</script>"></iframe>`,
+  `<math><mtext><table><mglyph><style><img src=x onerror=${canaryName}()>`,
+  `<details open ontoggle=${canaryName}()>`,
+  `&lt;img src=x onerror=${canaryName}()&gt;`,
+  `&#60;svg onload=${canaryName}()&#62;`,
+  `&#x3C;script&#x3E;${canaryName}()&#x3C;/script&#x3E;`,
+  `<style>@import "https://evil.example/x.css";</style>ชื่อ`,
+] as const;
+
+/** Addresses on refused schemes, in mixed case and with hidden white space, and on hosts nobody listed. */
+export const canaryAddressTraps = [
+  `javascript:${canaryName}()`,
+  `JaVaScRiPt:${canaryName}()`,
+  ` \tjavascript:${canaryName}()`,
+  `java\nscript:${canaryName}()`,
+  `\u0000javascript:${canaryName}()`,
+  `jav&#x09;ascript:${canaryName}()`,
+  `data:text/html,<script>${canaryName}()</script>`,
+  `DaTa:image/svg+xml,<svg onload=${canaryName}()>`,
+  `vbscript:${canaryName}()`,
+  'VBScript:msgbox(1)',
+  'https://evil.example/cover.jpg',
+  '//evil.example/cover.jpg',
+  'http://evil.example/stream.m3u8',
+  'https://evil.example/images/a.png',
+  'https://evil.example/api/zelvo-drama/v1/covers/zelvo-1.webp',
+  'ftp://evil.example/a.jpg',
+  'file:///etc/passwd',
+  'blob:https://evil.example/abc',
+] as const;
+
+/** Values of the wrong type for a field that should hold text, a number or an address. */
+export const wrongTypeTraps: readonly unknown[] = [
+  null, 0, -1, 1e308, -0.5, true, false, [], ['ก', 'ข'], {}, { rendered: { rendered: 'ซ้อน' } }, { url: 'x' },
+  [[['ลึก']]], '', '   ', 12345678901234567890, { toString: 'ไม่ใช่ฟังก์ชัน' }, { valueOf: 1 },
+];
+
+/** A record whose keys name the object machinery; written as JSON text so that "__proto__" stays a key. */
+export const prototypeKeyJson = '{"__proto__": {"title": "ปนเปื้อน", "polluted": true}, "constructor": {"prototype": {"polluted": true}}, "prototype": {"polluted": true}, "hasOwnProperty": "ไม่ใช่ฟังก์ชัน", "toString": 5}';
+
+/** Every hostile text of the vocabulary, the oversized ones included, in one seeded order. */
+export function hostileTexts(random: SeededRandom): string[] {
+  const texts = [
+    ...canaryMarkupTraps, ...markupTraps, ...scriptAddressTraps, ...invisibleTraps, ...fullWidthTraps,
+    ...characterReferenceTraps, ...sourceNameTraps, 'บา\u2064คาร่า ออนไลน์', 'สล\u034F็อต', `${encodeURIComponent(encodeURIComponent('สล็อต'))}`,
+    oversizedText(100_000), oversizedText(10_000, 'ก\u0E49\u0E33 '), `${'👩‍👩‍👧'.repeat(3_000)}`,
+  ];
+  return random.shuffle(texts);
+}
+
+/** Every hostile address of the vocabulary, in one seeded order. */
+export function hostileAddresses(random: SeededRandom): string[] {
+  return random.shuffle([...canaryAddressTraps, ...scriptAddressTraps]);
+}

@@ -5,10 +5,15 @@ import { sendJson } from './respond';
 /**
  * Failure modes a request can ask for, to exercise the app's error paths against a real server.
  *
- * Two profiles behave the same on every host and are applied before a service sees the request:
+ * These profiles behave the same on every host and are applied before a service sees the request:
  *
  * - `slow`: the answer comes 4000 ms late, otherwise unchanged;
- * - `error`: 503 with a small JSON body.
+ * - `error`: 503 with a small JSON body;
+ * - `not-found`: 404 with a small JSON body;
+ * - `stall`: the headers of a success and the first bytes of a body, then nothing more until the
+ *   client gives up;
+ * - `never`: no answer at all until the client gives up;
+ * - `drop`: the connection is closed without an answer.
  *
  * Every other profile belongs to the service that declares it (`SampleService.faults`), for
  * example `down` and `malformed` on the stream hosts, `no-stations` and `malformed` on the app.
@@ -20,10 +25,17 @@ import { sendJson } from './respond';
  * `drama.localhost=slow` slows the drama service and nothing else; `down` makes every stream
  * fail. A host takes the first entry it understands, its own entries before the page-wide ones.
  */
-export const commonFaultProfiles = ['slow', 'error'] as const;
+export const commonFaultProfiles = ['slow', 'error', 'not-found', 'stall', 'never', 'drop'] as const;
 export type CommonFault = (typeof commonFaultProfiles)[number];
 
+export function isCommonFault(profile: string): profile is CommonFault {
+  return (commonFaultProfiles as readonly string[]).includes(profile);
+}
+
 export const slowFaultDelayMs = 4000;
+
+/** Longest a stalled or unanswered request is held open when the client does not give up. */
+export const heldOpenMs = 10 * 60_000;
 
 export const faultHeader = 'x-sample-fault';
 export const faultQueryParameter = 'fault';
@@ -93,7 +105,7 @@ export function faultFor<P extends string>(
   known: readonly P[],
 ): P | CommonFault | null {
   const understood = (profile: string): profile is P | CommonFault =>
-    (commonFaultProfiles as readonly string[]).includes(profile) || (known as readonly string[]).includes(profile);
+    isCommonFault(profile) || (known as readonly string[]).includes(profile);
   const own = entries.filter((entry) => entry.host !== null && hostMatches(entry.host, hostname));
   const pageWide = entries.filter((entry) => entry.host === null);
   for (const entry of [...own, ...pageWide]) {
@@ -117,6 +129,27 @@ export async function applyCommonFault(
   }
   if (fault === 'error') {
     sendJson(res, 503, { status: 'error', code: 503, message: 'บริการไม่พร้อมใช้งานชั่วคราว' });
+    return true;
+  }
+  if (fault === 'not-found') {
+    sendJson(res, 404, { status: 'error', code: 404, message: 'ไม่พบข้อมูล' });
+    return true;
+  }
+  if (fault === 'stall') {
+    // Headers and a first part of a body go out at once; the rest never comes.
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.write('{"status": "success", "ok": true, "items": [');
+    await delay(heldOpenMs, signal);
+    res.destroy();
+    return true;
+  }
+  if (fault === 'never') {
+    await delay(heldOpenMs, signal);
+    res.destroy();
+    return true;
+  }
+  if (fault === 'drop') {
+    res.socket?.destroy();
     return true;
   }
   return false;

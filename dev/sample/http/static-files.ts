@@ -107,6 +107,11 @@ export interface AppFilesOptions {
  * extension) that match no file, 404 for any other missing file. Paths are resolved and must
  * stay inside the build folder, also after following links.
  */
+/** The content policy a page declares in its head, or none. */
+export function pageContentPolicy(page: string): string | null {
+  return /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(page)?.[1] ?? null;
+}
+
 export async function serveAppFiles(
   req: IncomingMessage,
   res: ServerResponse,
@@ -177,11 +182,16 @@ export async function serveAppFiles(
   }
 
   const servedRelative = file.slice(root.length + 1).split(sep).join('/');
-  const headers = {
+  const headers: Record<string, string> = {
     'Content-Type': contentTypeOf(file),
     'Cache-Control': cacheControlFor(servedRelative),
     'X-Content-Type-Options': 'nosniff',
   };
+  // A page's content policy is sent as a header too, as a production host should send it.
+  if (extname(file).toLowerCase() === '.html') {
+    const policy = pageContentPolicy(await readFile(realFile, 'utf8'));
+    if (policy) headers['Content-Security-Policy'] = policy;
+  }
 
   if (options.fault === 'malformed' && extname(file).toLowerCase() === '.json') {
     sendText(res, 200, brokenJson(await readFile(realFile, 'utf8')), headers['Content-Type'], headers);

@@ -1,5 +1,6 @@
 import { sampleHosts } from '../hosts';
 import { defineService } from '../http/context';
+import { isCommonFault } from '../http/fault';
 import { markupTraps, scriptAddressTraps } from '../generate/trap-texts';
 
 /**
@@ -130,7 +131,8 @@ export const controlManifestService = defineService({
       return true;
     }
     const copy = ctx.hostname.split('.')[0] ?? '';
-    const scenario = ctx.fault === 'slow' || ctx.fault === 'error' ? 'ok' : (ctx.fault ?? 'ok');
+    // The common profiles have been applied before the service sees the request.
+    const scenario = ctx.fault === null || isCommonFault(ctx.fault) ? 'ok' : ctx.fault;
     if (scenario === 'down') {
       res.destroy();
       return true;

@@ -15,10 +15,10 @@ import { createRouter, route } from '../http/router';
  *   /media/seg-{k}.ts                 those segments
  *   /covers/zelvo-{n}.webp            a cover drawn for the series
  *
- * Fault profiles besides `slow` and `error`: `malformed` (a page of HTML instead of JSON) and
- * `not-ok` (an envelope whose `ok` is false).
+ * Fault profiles besides the common ones: `malformed` (a page of HTML instead of JSON), `not-ok`
+ * (an envelope whose `ok` is false) and `wrong-shape` (an envelope whose `data` is a text).
  */
-export const dramaFaultProfiles = ['malformed', 'not-ok'] as const;
+export const dramaFaultProfiles = ['malformed', 'not-ok', 'wrong-shape'] as const;
 type DramaContext = ServiceContext<(typeof dramaFaultProfiles)[number]>;
 
 const mediaDir = fileURLToPath(new URL('../media/video/', import.meta.url));
@@ -68,6 +68,10 @@ function answer(ctx: DramaContext, status: number, body: unknown): void {
   }
   if (ctx.fault === 'not-ok') {
     ctx.json(200, { ok: false, error: 'service paused' });
+    return;
+  }
+  if (ctx.fault === 'wrong-shape') {
+    ctx.json(200, { ok: true, data: 'ไม่ใช่รายการ' });
     return;
   }
   ctx.json(status, body);

@@ -21,10 +21,10 @@ import { hashSeed } from '../generate/random';
  *
  * Parameter errors answer 400 and unknown routes 404, in WordPress's error envelope; a posts page
  * past the last answers 400 `rest_post_invalid_page_number`. Fault profiles of its own:
- * `malformed` (a body that is not JSON), `not-list` (an object where a list belongs), `never`
- * (no answer at all until the client gives up).
+ * `malformed` (a body that is not JSON) and `not-list` or `wrong-shape` (an object where a list
+ * belongs).
  */
-export const filmSiteFaults = ['malformed', 'not-list', 'never'] as const;
+export const filmSiteFaults = ['malformed', 'not-list', 'wrong-shape'] as const;
 type FilmCtx = ServiceContext<(typeof filmSiteFaults)[number]>;
 
 const catalogue = generateFilmCatalogue();
@@ -98,7 +98,7 @@ function sendList(ctx: FilmCtx, list: unknown[], total: number, totalPages: numb
     ctx.text(200, '[{"id": 1, "title": ', 'application/json; charset=UTF-8', { 'X-WP-Total': String(total), 'X-WP-TotalPages': String(totalPages) });
     return;
   }
-  const body = ctx.fault === 'not-list' ? { data: list } : list;
+  const body = ctx.fault === 'not-list' || ctx.fault === 'wrong-shape' ? { data: list } : list;
   const links = pageLinks(new URL(`${ctx.url.pathname}${ctx.url.search}`, ctx.origin(sampleHosts.filmSite)), totalPages);
   ctx.json(200, body, { 'X-WP-Total': String(total), 'X-WP-TotalPages': String(totalPages), ...(links ? { Link: links } : {}) });
 }
@@ -298,11 +298,6 @@ export const filmSiteService = defineService({
   faults: filmSiteFaults,
   matches: (hostname) => hostname === sampleHosts.filmSite,
   async handle(req, res, ctx) {
-    if (ctx.fault === 'never' && ctx.url.pathname.startsWith('/wp-json/')) {
-      await ctx.delay(10 * 60_000).catch(() => undefined);
-      if (!res.headersSent) res.destroy();
-      return true;
-    }
     const answered = await routes(req, res, ctx);
     if (!answered && ctx.url.pathname.startsWith('/wp-json')) {
       wpError(ctx, 404, 'rest_no_route', 'No route was found matching the URL and request method.');

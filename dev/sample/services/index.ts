@@ -3,6 +3,7 @@ import { filmSiteService, movieImageService } from './film-site';
 import { dramaService } from './drama';
 import { controlManifestService } from './control-manifest';
 import { presenceService } from './presence';
+import { searchService } from './search';
 import { streamsService } from './streams';
 import { watchSiteService } from './watch-site';
 import { verticalService } from './vertical';
@@ -17,4 +18,5 @@ export const services: SampleService[] = [
   verticalService,
   controlManifestService,
   presenceService,
+  searchService,
 ];

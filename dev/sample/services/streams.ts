@@ -190,11 +190,47 @@ const notAPlaylist =
 
 /**
  * Fault profiles of the stream hosts besides `slow` and `error`: `down` (every stream answers
- * 404) and `malformed` (playlists and mp3 streams answer an HTML page instead).
+ * 404), `malformed` (playlists and mp3 streams answer an HTML page instead), and three that a
+ * player should live through, timed from the first playlist request of a stream (a stream left
+ * alone for 30 s starts over):
+ * - `pause`: from 8 s to 14 s the segments get no answer; requests made meanwhile are cut off
+ *   when the pause ends, and segments answer again after it;
+ * - `flaky`: every third segment (its number divisible by 3) answers 503 the first time it is asked for;
+ * - `gone`: from 20 s on the playlist answers 404.
  */
-export const streamFaultProfiles = ['down', 'malformed'] as const;
+export const streamFaultProfiles = ['down', 'malformed', 'pause', 'flaky', 'gone'] as const;
 type StreamFault = (typeof streamFaultProfiles)[number];
 type StreamContext = ServiceContext<StreamFault>;
+
+/** When a faulty stream's pause starts and ends, and when its playlist goes, after its first request. */
+export const faultTimes = { pauseFromMs: 8000, pauseUntilMs: 14_000, goneFromMs: 20_000, forgetAfterMs: 30_000 } as const;
+
+/** The first request of each stream under a timed fault, by fault, host and path of the stream. */
+const faultClocks = new Map<string, { firstAt: number; lastAt: number }>();
+/** The flaky segments already refused once. */
+const refusedOnce = new Set<string>();
+
+/** Milliseconds since this stream's first request under the fault (a new clock after 30 s of silence). */
+function faultClock(ctx: StreamContext, stream: string): number {
+  const key = `${ctx.fault}|${ctx.hostname}|${stream}`;
+  const now = Date.now();
+  let clock = faultClocks.get(key);
+  if (!clock || now - clock.lastAt > faultTimes.forgetAfterMs) {
+    if (faultClocks.size > 1000) faultClocks.clear();
+    clock = { firstAt: now, lastAt: now };
+    faultClocks.set(key, clock);
+  }
+  clock.lastAt = now;
+  return now - clock.firstAt;
+}
+
+/** A segment asked for during a pause: no answer, and the connection cut when the pause ends. */
+async function holdThroughPause(ctx: StreamContext, res: ServerResponse, elapsedMs: number): Promise<boolean> {
+  if (elapsedMs < faultTimes.pauseFromMs || elapsedMs >= faultTimes.pauseUntilMs) return false;
+  await ctx.delay(faultTimes.pauseUntilMs - elapsedMs);
+  res.destroy();
+  return true;
+}
 
 const slug = '[A-Za-z0-9][A-Za-z0-9._-]{0,99}';
 const kind = 'live|radio';
@@ -202,6 +238,11 @@ const kindOf = (text: string | undefined): 'live' | 'radio' => (text === 'live' 
 
 const routes = createRouter<StreamContext>([
   route('GET', `/:kind(${kind})/:slug(${slug})/index.m3u8`, ({ ctx, params }) => {
+    const stream = `${params.kind}/${params.slug}`;
+    if (ctx.fault === 'pause' || ctx.fault === 'gone') {
+      const elapsed = faultClock(ctx, stream);
+      if (ctx.fault === 'gone' && elapsed >= faultTimes.goneFromMs) return false;
+    }
     if (ctx.fault === 'malformed') {
       ctx.text(200, notAPlaylist, 'text/html; charset=utf-8');
       return;
@@ -212,7 +253,18 @@ const routes = createRouter<StreamContext>([
     });
   }),
 
-  route('GET', `/:kind(${kind})/:slug(${slug})/seg-:number(\\d{1,15}).ts`, ({ req, res, params }) => {
+  route('GET', `/:kind(${kind})/:slug(${slug})/seg-:number(\\d{1,15}).ts`, async ({ req, res, ctx, params }) => {
+    const stream = `${params.kind}/${params.slug}`;
+    if (ctx.fault === 'pause' && (await holdThroughPause(ctx, res, faultClock(ctx, stream)))) return;
+    if (ctx.fault === 'flaky' && Number(params.number) % 3 === 0) {
+      const key = `${ctx.hostname}|${stream}|${params.number}`;
+      if (!refusedOnce.has(key)) {
+        if (refusedOnce.size > 10_000) refusedOnce.clear();
+        refusedOnce.add(key);
+        ctx.text(503, 'busy\n');
+        return;
+      }
+    }
     const loop = loopFor(kindOf(params.kind));
     const file = loop.segments[Number(params.number) % loop.segments.length]?.file;
     if (!file) return false;

@@ -26,7 +26,12 @@ import { createRouter, route } from '../http/router';
  *
  * Series pages answer slowly (`slow`), with 500 (`error`), without the script, with broken JSON
  * or with a spam title, as the generated data says.
+ *
+ * Fault profiles besides the common ones, for the category and series pages: `malformed` (the
+ * page cut off half-way) and `wrong-shape` (a JSON answer in place of the page).
  */
+export const verticalFaultProfiles = ['malformed', 'wrong-shape'] as const;
+type VerticalContext = ServiceContext<(typeof verticalFaultProfiles)[number]>;
 
 const mediaDir = fileURLToPath(new URL('../media/', import.meta.url));
 let portraitVideo: Buffer | undefined;
@@ -253,16 +258,23 @@ function sendVideo(req: IncomingMessage, res: ServerResponse): void {
 
 const categoryKey = '[A-Za-z-]{1,40}';
 
-const siteRoutes = createRouter<ServiceContext>([
+/** A page of the site, as the request's fault profile has it. */
+function sendPage(ctx: VerticalContext, page: string): void {
+  if (ctx.fault === 'malformed') ctx.text(200, page.slice(0, Math.floor(page.length / 2)), 'text/html; charset=utf-8');
+  else if (ctx.fault === 'wrong-shape') ctx.json(200, { items: [], page: 1 });
+  else ctx.text(200, page, 'text/html; charset=utf-8');
+}
+
+const siteRoutes = createRouter<VerticalContext>([
   route('GET', `/category/:key(${categoryKey})/`, ({ ctx, params }) => {
     const page = categoryHtml(params.key, 1, origins(ctx));
     if (page === null) ctx.text(404, '<!doctype html><title>ไม่พบหน้า</title>', 'text/html; charset=utf-8');
-    else ctx.text(200, page, 'text/html; charset=utf-8');
+    else sendPage(ctx, page);
   }),
   route('GET', `/category/:key(${categoryKey})/page/:page(\\d{1,4})/`, ({ ctx, params }) => {
     const page = categoryHtml(params.key, Number(params.page), origins(ctx));
     if (page === null) ctx.text(404, '<!doctype html><title>ไม่พบหน้า</title>', 'text/html; charset=utf-8');
-    else ctx.text(200, page, 'text/html; charset=utf-8');
+    else sendPage(ctx, page);
   }),
   route('GET', '/watch/', async ({ ctx }) => {
     const series = seriesById.get(Number(ctx.url.searchParams.get('series_id')));
@@ -275,7 +287,7 @@ const siteRoutes = createRouter<ServiceContext>([
       return;
     }
     if (series.page === 'slow') await ctx.delay(slowSeriesPageMs);
-    ctx.text(200, seriesHtml(series, origins(ctx)), 'text/html; charset=utf-8');
+    sendPage(ctx, seriesHtml(series, origins(ctx)));
   }),
   route('GET', '/watch/playseries.php', ({ ctx }) => {
     const series = seriesById.get(Number(ctx.url.searchParams.get('series_id')));
@@ -293,7 +305,7 @@ const videoRoutes = createRouter<ServiceContext>([
 
 export const verticalService = defineService({
   name: 'vertical-series',
-  faults: [],
+  faults: verticalFaultProfiles,
   matches: (hostname) => siteHosts.includes(hostname) || hostname === videoHost,
   handle(req, res, ctx) {
     return ctx.hostname === videoHost ? videoRoutes(req, res, ctx) : siteRoutes(req, res, ctx);

@@ -21,9 +21,11 @@ import {
  *   /pegdeny/{token}/master.m3u8, /egde/{token}/master.m3u8   VOD playlists over the test segments
  *   shows-img1: /storage/images/...svg, shows-img2: /timg/...svg   covers
  *
- * Fault profile `broken` (besides `slow` and `error`): every action answers `status` "error".
+ * Fault profiles besides the common ones: `broken` (every action answers `status` "error"),
+ * `malformed` (a body cut off inside its JSON) and `wrong-shape` (a success without items,
+ * episodes or a show).
  */
-export const watchFaultProfiles = ['broken'] as const;
+export const watchFaultProfiles = ['broken', 'malformed', 'wrong-shape'] as const;
 type WatchContext = ServiceContext<(typeof watchFaultProfiles)[number]>;
 
 const mediaDir = fileURLToPath(new URL('../media/video/', import.meta.url));
@@ -236,6 +238,14 @@ const siteRoutes = createRouter<WatchContext>([
     const query = ctx.url.searchParams;
     if (ctx.fault === 'broken') {
       ctx.json(200, { status: 'error', message: 'maintenance' });
+      return;
+    }
+    if (ctx.fault === 'malformed') {
+      ctx.text(200, '{"status": "success", "items": [{"category_id": 1, "title": ', 'application/json; charset=utf-8');
+      return;
+    }
+    if (ctx.fault === 'wrong-shape') {
+      ctx.json(200, { status: 'success', data: [] });
       return;
     }
     switch (query.get('action')) {

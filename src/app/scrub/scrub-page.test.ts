@@ -16,16 +16,19 @@ function text(selector: string): string | null {
 describe('scrubPage', () => {
   beforeEach(() => mount(''));
 
-  it('removes source controls, and a source section once it has no button left', () => {
+  it('removes source controls, and a source section of a detail page once it has no button left', () => {
     mount(`
       <main id="app-shell">
-        <section class="source-section" id="only-source">
+        <section class="page drama-detail"><section class="source-section" id="only-source">
           <button data-action="open-zelvo" data-zelvo-id="zelvo-1">เปิดหน้าซีรีส์</button>
-        </section>
-        <section class="source-section" id="with-play">
+        </section></section>
+        <section class="page movie-detail"><section class="source-section" id="with-play">
           <button data-action="open-movie-source">เปิดต้นทาง</button>
           <button data-action="play-movie">เล่นเดี๋ยวนี้</button>
-        </section>
+        </section></section>
+        <section class="page search-page"><section class="source-section" id="searching">
+          <h2>ซีรีส์ที่พบ</h2><div class="skeleton" role="status"></div><p data-user-text>“ต้นทาง”</p>
+        </section></section>
         <a data-action="open-zelvo" id="link">เปิด</a>
         <button data-action="toggle-favorite" id="fav">รายการของฉัน</button>
       </main>
@@ -35,6 +38,9 @@ describe('scrubPage', () => {
     expect(document.getElementById('only-source')).toBeNull();
     expect(document.getElementById('with-play')?.querySelector('[data-action="play-movie"]')).not.toBeNull();
     expect(document.getElementById('fav')).not.toBeNull();
+    // The search page's section showing only its loading state stays, and the user's own words stay as typed.
+    expect(document.getElementById('searching')?.querySelector('.skeleton')).not.toBeNull();
+    expect(text('[data-user-text]')).toBe('“ต้นทาง”');
   });
 
   it('removes provenance notes and the note under a detail meta line', () => {

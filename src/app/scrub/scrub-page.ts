@@ -31,8 +31,9 @@ function tidySourcePanels(area: HTMLElement): void {
   }
 }
 
+/** A detail page's source sections that hold no button any more go; other pages' sections stay. */
 function removeEmptySourceSections(area: HTMLElement): void {
-  removeAll(area, sel.sourceSection, (section) => section.querySelector(sel.sectionButton) !== null);
+  removeAll(area, sel.sourceSection, (section) => !section.closest(sel.detailPage) || section.querySelector(sel.sectionButton) !== null);
 }
 
 /**
@@ -72,7 +73,7 @@ function scrubTextNodes(area: Node, endings: ScrubDomainEndings): void {
     if (node.nodeType === TEXT_NODE) {
       const scrubbed = scrubNodeText(node as Text, endings);
       if (scrubbed !== node.nodeValue) node.nodeValue = scrubbed;
-    } else if (UNSCRUBBED_TAGS.has(node.nodeName.toUpperCase())) {
+    } else if (UNSCRUBBED_TAGS.has(node.nodeName.toUpperCase()) || (node as Element).hasAttribute(sel.userTextAttribute)) {
       node = pastSubtree(walker, area);
       continue;
     }

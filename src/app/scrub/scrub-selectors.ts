@@ -18,8 +18,9 @@ export const scrubSelectors = {
   sourcePanelNote: '.source-note, .playback-status-note, .playback-alert-note',
   keptSourcePanelNote: '.playback-status-note, .playback-alert-note',
   smallPrint: 'small',
-  /** A detail page's source section; removed once it holds no button. */
+  /** A detail page's source section; removed once it holds no button (on detail pages only). */
   sourceSection: '.source-section',
+  detailPage: '.movie-detail, .drama-detail, .watch-detail, .vertical-detail',
   sectionButton: 'button, [role="button"]',
   /** Lines shortened to their first two " · " parts: the film card's text line and the film
    * detail's meta line. */
@@ -27,6 +28,8 @@ export const scrubSelectors = {
   movieDetailMeta: '.movie-detail .detail-meta',
   /** Text never scrubbed. */
   unscrubbedText: 'script, style',
+  /** Marks an element showing what the user typed, shown as typed. */
+  userTextAttribute: 'data-user-text',
   /** Attributes whose values are display text. */
   textAttributes: ['aria-label', 'title', 'placeholder', 'alt'],
 } as const;

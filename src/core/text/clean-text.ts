@@ -1,3 +1,4 @@
+import { boundRawText, capDisplayText, titleLimit } from './display-cap';
 import { asDisplayText, removeInvisibleControls } from './fold';
 import { scrubDisplayText, type ScrubDomainEndings } from './scrub-display-text';
 
@@ -21,11 +22,17 @@ function decodeReferences(text: string): string {
 }
 
 /**
- * A text from the film site as shown: markup tags become spaces, character references are
- * decoded, invisible controls go, white space is collapsed and trimmed, then the display filter.
+ * An outside text as plain text, before the display filter: markup tags become spaces, character
+ * references are decoded, invisible controls go, white space is collapsed and trimmed, and the
+ * result is cut to `limit` characters (a title's 200 unless told otherwise).
  */
-export function cleanText(raw: unknown, endings: ScrubDomainEndings): string {
-  const untagged = asDisplayText(raw).replace(/<[^>]*>/g, ' ');
+export function cleanMarkup(raw: unknown, limit: number = titleLimit): string {
+  const untagged = boundRawText(asDisplayText(raw), limit).replace(/<[^>]*>/g, ' ');
   const decoded = removeInvisibleControls(decodeReferences(untagged));
-  return scrubDisplayText(decoded.replace(/\s+/g, ' ').trim(), endings);
+  return capDisplayText(decoded.replace(/\s+/g, ' ').trim(), limit);
+}
+
+/** A text from the film site as shown: `cleanMarkup`, then the display filter. */
+export function cleanText(raw: unknown, endings: ScrubDomainEndings, limit: number = titleLimit): string {
+  return scrubDisplayText(cleanMarkup(raw, limit), endings);
 }

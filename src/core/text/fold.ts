@@ -1,9 +1,10 @@
 /**
  * Invisible characters that outside texts use to split a word so that a filter no longer sees it:
- * zero-width space, non-joiner and joiner, word joiner, byte-order mark, soft hyphen, and the
- * bidirectional marks, embeddings, overrides and isolates.
+ * every character Unicode marks as ignorable by default (zero-width spaces and joiners, the
+ * invisible operators, the combining grapheme joiner, soft hyphens, variation selectors, tags,
+ * the byte-order mark, and the bidirectional marks, embeddings, overrides and isolates).
  */
-export const INVISIBLE_CONTROLS = /[\u00AD\u061C\u200B-\u200F\u202A-\u202E\u2060\u2066-\u2069\uFEFF]/g;
+export const INVISIBLE_CONTROLS = /\p{Default_Ignorable_Code_Point}/gu;
 
 export function hasInvisibleControls(text: string): boolean {
   INVISIBLE_CONTROLS.lastIndex = 0;
@@ -34,16 +35,24 @@ function decodeEscapeRuns(text: string): string {
   return text.replace(escapeRun, (run) => decoder.decode(Uint8Array.from(run.slice(1).split('%'), (hex) => parseInt(hex, 16))));
 }
 
+/** Percent-escapes decoded again and again are given up on after this many rounds. */
+const MAX_DECODING_ROUNDS = 8;
+
 /**
  * The forms of a text a word filter looks at: as written and, when it carries percent-escapes,
- * decoded too (addresses carry Thai words percent-encoded), each folded for matching.
+ * decoded until decoding changes nothing more (addresses carry Thai words percent-encoded, once
+ * or several times over), each folded for matching.
  */
 export function matchingForms(text: string): string[] {
   const forms = [foldForMatching(text)];
   if (typeof text !== 'string') return forms;
-  if (text.includes('%')) {
-    const decoded = foldForMatching(decodeEscapeRuns(text));
-    if (decoded !== forms[0]) forms.push(decoded);
+  let current = text;
+  for (let round = 0; round < MAX_DECODING_ROUNDS && current.includes('%'); round += 1) {
+    const decoded = decodeEscapeRuns(current);
+    if (decoded === current) break;
+    current = decoded;
+    const folded = foldForMatching(decoded);
+    if (!forms.includes(folded)) forms.push(folded);
   }
   return forms;
 }

@@ -31,6 +31,9 @@ export const gamblingWords: readonly string[] = [
   'ฝาก[- ]?ถอน',
 ];
 
+/** Advertising words of the entertainment site, searched for beside the gambling words. */
+export const advertisingWords: readonly string[] = ['magsrv', 'ad-provider', 'vast', 'ad-preroll', 'ad-midroll'];
+
 /** One case-insensitive search for any of the words or of the link-shortener domains. */
 export function wordPattern(words: readonly string[], shortenerDomains: readonly string[]): RegExp {
   const shorteners = shortenerDomains.filter(Boolean).map(escapeForPattern);

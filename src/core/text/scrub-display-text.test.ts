@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { foldForMatching } from './fold';
 import { scrubDisplayText, type ScrubDomainEndings } from './scrub-display-text';
@@ -111,7 +112,8 @@ describe('scrubDisplayText', () => {
       ['leading separator of an empty year', ' · HD · หนัง', 'HD · หนัง'],
       ['bars at both ends', '| ชื่อ |', 'ชื่อ'],
       ['commas at both ends', ', ชื่อ , ', 'ชื่อ'],
-      ['only one separator at each end', '- - ชื่อ - -', '- ชื่อ -'],
+      // Each pass takes one separator from each end; the filter runs until nothing more goes.
+      ['separators at both ends, until none is left', '- - ชื่อ - -', 'ชื่อ'],
       ['surrounding white space', '  ชื่อเรื่อง  ', 'ชื่อเรื่อง'],
     ]))('%s', (_name, input, expected) => {
       expect(scrub(input)).toBe(expected);
@@ -235,5 +237,23 @@ describe('foldForMatching', () => {
     ['not a text', 42 as unknown as string, ''],
   ])('%s', (_name, input, expected) => {
     expect(foldForMatching(input)).toBe(expected);
+  });
+});
+
+describe('the filter is stable: what it shows passes it unchanged', () => {
+  it('a tidied text that an earlier step would take further is taken all the way', () => {
+    expect(scrub('ทางเดิน,·|')).toBe(scrub(scrub('ทางเดิน,·|')));
+    expect(scrub('ทางเดิน,·|')).toBe('ทางเดิน');
+  });
+
+  it('scrubbing twice gives what scrubbing once gave, for texts built from its own words and marks', () => {
+    const pieces = ['ทางเดิน', 'ข่าว', ' ', ',', '·', '|', '-', '–', '(', ')', '[', ']', 'Tavinu', 'by', 'Brenvik', 'Zelvo', 'Drama', '25HD', `watchlakorn${watch}`, `25hd${film}`, 'HD', '\u200B', 'Ｚｅｌｖｏ', '   '];
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...pieces), { maxLength: 12 }), (parts) => {
+        const once = scrub(parts.join(''));
+        expect(scrub(once)).toBe(once);
+      }),
+      { numRuns: 1000 },
+    );
   });
 });

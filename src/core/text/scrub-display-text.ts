@@ -236,8 +236,15 @@ export function scrubDisplayText(value: unknown, endings: ScrubDomainEndings): s
   const rules = rulesFor(endings);
   const known = rules.done.get(text);
   if (known !== undefined) return known;
-  const plain = !hasInvisibleControls(text) && text.normalize('NFKC') === text;
-  const scrubbed = (plain ? scrubPlain(text, rules) : scrubSegments(text, rules)).trim();
+  // The whole filter runs again until its output stops changing: a tidying step can leave a
+  // text that an earlier step would take further ("ทางเดิน,·|" → "ทางเดิน," → "ทางเดิน").
+  let scrubbed = text;
+  for (let round = 0; round < MAX_REMOVAL_ROUNDS; round += 1) {
+    const plain = !hasInvisibleControls(scrubbed) && scrubbed.normalize('NFKC') === scrubbed;
+    const next = (plain ? scrubPlain(scrubbed, rules) : scrubSegments(scrubbed, rules)).trim();
+    if (next === scrubbed) break;
+    scrubbed = next;
+  }
   if (rules.done.size >= REMEMBERED_TEXTS) rules.done.clear();
   rules.done.set(text, scrubbed);
   return scrubbed;

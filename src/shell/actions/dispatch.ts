@@ -19,7 +19,7 @@ const appActions: Readonly<Record<string, ActionHandler>> = {
   'toggle-favorite': (app, c) => app.ops.toggleFavorite(text(c, 'kind'), text(c, 'id'), c),
   'remove-favorite': (app, c) => app.ops.removeFavorite(text(c, 'key'), c),
   'toggle-category': (app, c) => app.ops.toggleCategoryFavorite(text(c, 'category'), c),
-  'clear-history': (app) => app.ops.clearHistory(),
+  'clear-history': (app, c) => app.ops.confirmClearHistory(c),
 };
 
 /**
@@ -51,7 +51,9 @@ export function runActionAt(app: App, event: MouseEvent, container: HTMLElement)
   const action = control.dataset.action ?? '';
   if (!Object.hasOwn(actionTable, action)) return;
   if (control instanceof HTMLAnchorElement) event.preventDefault();
-  actionTable[action](app, control);
+  // A saved title's row opens it also when the lists no longer hold it (from what was stored).
+  if (control.dataset.favoriteKey) app.ops.openFavorite(control.dataset.favoriteKey, control);
+  else actionTable[action](app, control);
 }
 
 /**

@@ -90,6 +90,19 @@ describe('addContentDates', () => {
     expect(plain.getAttribute('aria-label')).toBe('EP.2 · เล่นตอนที่ 2');
   });
 
+  it('the chip dates follow the detail page drawn, not the selection of another source', () => {
+    const app = dramaApp();
+    app.state.watch.selected = { id: 'watch-3', title: 'ค', episodes: [{ id: 31, number: 1, updatedAt: '2023-03-03' }] } as never;
+    const chips = `<button data-action="play-zelvo" data-episode-number="1">1</button><button data-action="play-watch" data-watch-episode-number="1">1</button>`;
+    for (const [tab, dated] of [['drama', 'play-zelvo'], ['watch', 'play-watch']] as const) {
+      app.state.activeTab = tab;
+      app.dom.main.innerHTML = chips;
+      addContentDates(app);
+      const labelled = [...app.dom.main.querySelectorAll('button')].filter((chip) => chip.querySelector('.episode-date'));
+      expect(labelled.map((chip) => chip.dataset.action)).toEqual([dated]);
+    }
+  });
+
   it('brings the labels of a page drawn earlier up to the state, as a fresh drawing would have them', () => {
     const app = dramaApp();
     const fresh = () => {

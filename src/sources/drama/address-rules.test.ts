@@ -16,6 +16,9 @@ describe('drama address rules', () => {
     [dramaDetailsUrl, `${base}/dramas/zelvo-7/`, ''],
     [dramaDetailsUrl, `${base}/dramas/zelvo-x`, ''],
     [dramaDetailsUrl, 42, ''],
+    [dramaCoverUrl, `https://user:pass@drama.example/api/zelvo-drama/v1/covers/zelvo-12.webp`, ''],
+    [dramaDetailsUrl, `https://user@drama.example/api/zelvo-drama/v1/dramas/zelvo-7`, ''],
+    [dramaDetailsUrl, `https://:pass@drama.example/api/zelvo-drama/v1/dramas/zelvo-7`, ''],
   ])('%o of %s → "%s"', (rule, address, expected) => {
     expect(rule(address, site)).toBe(expected);
   });

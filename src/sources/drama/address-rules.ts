@@ -1,11 +1,15 @@
-import { isSecureAddress, onOrigin, parseAddress } from '../../core/address';
+import { hasCredentials, isSecureAddress, onOrigin, parseAddress } from '../../core/address';
 import { acceptedAddress, type CheckedAddress } from '../../core/markup';
 import type { Settings } from '../../settings';
 
-/** An address on the drama service's origin whose path matches exactly, as parsed; else "". */
+/**
+ * An address on the drama service's origin, with no user name or password, whose path matches
+ * exactly, as parsed; else "".
+ */
 function onDramaService(value: unknown, path: RegExp, settings: Settings): CheckedAddress {
   const url = parseAddress(value);
-  if (!url || !isSecureAddress(url, settings) || !onOrigin(url, settings.dramaServiceOrigin, settings)) return acceptedAddress('');
+  if (!url || !isSecureAddress(url, settings) || hasCredentials(url)) return acceptedAddress('');
+  if (!onOrigin(url, settings.dramaServiceOrigin, settings)) return acceptedAddress('');
   return acceptedAddress(path.test(url.pathname) ? url.href : '');
 }
 

@@ -5,5 +5,5 @@ export { loadDramaCatalog, loadDramaCategory, loadMoreDramas, searchDramas } fro
 export { renderDramaList } from './drama-page';
 export { dramaEpisodeEnded, playDramaEpisode } from './episode-playback';
 export { dramaFromEntry } from './entries';
-export { normaliseDramaItem } from './normalise';
+export { dramaFromSearchHit } from './search-hit';
 export { dramaCard, dramaFailureBlock } from './drama-card';

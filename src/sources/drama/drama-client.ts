@@ -32,6 +32,16 @@ export async function dramaRequest(app: App, path: string): Promise<DramaEnvelop
   return body as DramaEnvelope;
 }
 
+/**
+ * A list endpoint's envelope: as `dramaRequest`, and its `data` must be a list; an answer of any
+ * other shape is a failure, never an empty catalogue.
+ */
+export async function dramaListRequest(app: App, path: string): Promise<DramaEnvelope> {
+  const envelope = await dramaRequest(app, path);
+  if (!Array.isArray(envelope.data)) throw new Error('Invalid Zelvo Drama API response');
+  return envelope;
+}
+
 /** The paths of the service, with their parameters encoded. */
 export const dramaPaths = {
   categories: () => '/categories',

@@ -110,11 +110,15 @@ export async function openDramaDetail(app: App, id: string, trigger: HTMLElement
   }
 }
 
-/** Opens a series from a card: a stored detail is shown as it is, without a request. */
+/**
+ * Opens a series from a card: a stored detail is shown as it is, without a request; one without
+ * episodes (a list item or a stored entry kept in its place, or a detail that failed) is fetched.
+ */
 export function showDrama(app: App, id: string, trigger: HTMLElement | null): void {
   const { state } = app;
   const drama = state.zelvo;
-  if (!Object.hasOwn(drama.details, id)) {
+  const stored = Object.hasOwn(drama.details, id) ? drama.details[id] : undefined;
+  if (!stored || !Array.isArray(stored.episodes) || stored.episodes.length === 0) {
     void openDramaDetail(app, id, trigger);
     return;
   }
@@ -122,7 +126,7 @@ export function showDrama(app: App, id: string, trigger: HTMLElement | null): vo
   const listScroll = pageScroll(app);
   leaveSearch(app);
   if (trigger) state.lastTrigger = trigger;
-  drama.selected = drama.details[id];
+  drama.selected = stored;
   drama.detailLoading = false;
   clearDetailError(app);
   state.activeTab = 'drama';

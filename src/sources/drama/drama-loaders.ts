@@ -1,7 +1,7 @@
 import { uniqueById } from '../../core/values';
 import type { App } from '../../app/app';
 import { writeDramaCache } from './drama-cache';
-import { dramaPaths, dramaRequest, paginationOf } from './drama-client';
+import { dramaListRequest, dramaPaths, dramaRequest, paginationOf } from './drama-client';
 import type { DramaState } from './drama-state';
 import { dramaErrors } from './drama-texts';
 import { loadMoreFailedText, savedListNote } from '../../core/list-footer';
@@ -45,8 +45,8 @@ export async function loadDramaCatalog(app: App): Promise<void> {
   app.view.render();
   try {
     const [categories, latest] = await Promise.all([
-      dramaRequest(app, dramaPaths.categories()),
-      dramaRequest(app, dramaPaths.latest()),
+      dramaListRequest(app, dramaPaths.categories()),
+      dramaListRequest(app, dramaPaths.latest()),
     ]);
     if (request !== drama.requestId) return;
     const items = normaliseDramaList(latest.data, app.settings);
@@ -84,7 +84,7 @@ export async function loadDramaCategory(app: App, key: string): Promise<void> {
   app.view.render();
   const keys = sourceKeysOf(key);
   try {
-    const pages = await Promise.all(keys.map((sourceKey) => dramaRequest(app, dramaPaths.page(sourceKey, 0))));
+    const pages = await Promise.all(keys.map((sourceKey) => dramaListRequest(app, dramaPaths.page(sourceKey, 0))));
     if (request !== drama.requestId) return;
     drama.items = uniqueById(pages.flatMap((page) => normaliseDramaList(page.data, app.settings)));
     const offsetByKey: Record<string, number> = {};
@@ -137,7 +137,7 @@ export async function loadMoreDramas(app: App): Promise<void> {
   drama.loadingMore = true;
   rerender();
   try {
-    const page = await dramaRequest(app, dramaPaths.page(key, offset));
+    const page = await dramaListRequest(app, dramaPaths.page(key, offset));
     if (request !== drama.requestId) return;
     drama.items = uniqueById([...drama.items, ...normaliseDramaList(page.data, app.settings)]);
     drama.offsetByKey = { ...drama.offsetByKey, [key]: nextOffset(offset, recordsOf(page), drama.totalByKey[key] ?? 0) };

@@ -150,3 +150,18 @@ describe('status labels and items from the history', () => {
     });
   });
 });
+
+describe('hostile drama texts', () => {
+  it('long titles, full titles and category names are cut to 200 characters ending in "…"', () => {
+    const long = 'ละครยาวมาก'.repeat(5_000);
+    const drama = normaliseDramaItem({ id: 'zelvo-1', title: long, full_title: long }, site);
+    expect(drama?.title).toHaveLength(200);
+    expect(drama?.title.endsWith('…')).toBe(true);
+    expect(drama?.fullTitle).toBe(drama?.title);
+    expect(normaliseDramaCategory({ key: 'thai', name: long })?.name.endsWith('…')).toBe(true);
+  });
+
+  it('invisible characters are removed from a shown title', () => {
+    expect(normaliseDramaItem({ id: 'zelvo-1', title: 'รัก\u2064แรก\u034F' }, site)?.title).toBe('รักแรก');
+  });
+});

@@ -1,4 +1,5 @@
 import { formatGroupCount } from '../../core/format';
+import { capDisplayText, titleLimit } from '../../core/text/display-cap';
 import { scrubDisplayText } from '../../core/text/scrub-display-text';
 import { asNumber, finiteNumber, isRecord } from '../../core/values';
 import type { HistoryEntry } from '../../library/types';
@@ -38,31 +39,38 @@ function asSent(value: unknown): unknown {
 export function normaliseDramaCategory(raw: unknown): DramaCategory | null {
   if (!isRecord(raw)) return null;
   const key = (plainText(raw.key) ?? '').replace(/[^A-Za-z0-9-]/g, '');
-  const name = (plainText(raw.name) ?? '').trim();
+  const name = capDisplayText((plainText(raw.name) ?? '').trim(), titleLimit);
   if (!key || !name) return null;
   const given = raw.count !== undefined && raw.count !== null ? raw.count : raw.drama_count;
   const countNumber = finiteNumber(given) ?? 0;
   return { key, name, countNumber, count: countNumber > 0 ? formatGroupCount(countNumber) : '' };
 }
 
+/** A title as shown: trimmed, cut to 200 characters, scrubbed. */
+function shownTitle(value: unknown, settings: Settings): string {
+  return scrubDisplayText(capDisplayText((plainText(value) ?? '').trim(), titleLimit), settings.scrubDomainEndings);
+}
+
 export function normaliseDramaItem(raw: unknown, settings: Settings): DramaItem | null {
   if (!isRecord(raw)) return null;
   const id = plainText(raw.id);
   if (!isSeriesId(id)) return null;
-  const title = scrubDisplayText((plainText(firstGiven(raw, 'title', 'name')) ?? '').trim(), settings.scrubDomainEndings);
+  const title = shownTitle(firstGiven(raw, 'title', 'name'), settings);
   if (!title) return null;
   const year = plainText(firstGiven(raw, 'year')) ?? '';
   return {
     id,
     title,
     name: title,
-    fullTitle: scrubDisplayText(plainText(firstGiven(raw, 'full_title', 'fullTitle')) ?? '', settings.scrubDomainEndings),
+    fullTitle: shownTitle(firstGiven(raw, 'full_title', 'fullTitle'), settings),
     year: year === '0' ? '' : year,
     status: plainText(raw.status) ?? '',
     latestEpisode: asNumber(firstGiven(raw, 'latest_episode', 'latestEpisode')),
     totalEpisodes: asNumber(firstGiven(raw, 'total_episodes', 'totalEpisodes')),
     availableEpisodes: asNumber(firstGiven(raw, 'available_episodes', 'availableEpisodes')),
-    categories: Array.isArray(raw.categories) ? raw.categories.map((entry) => plainText(entry) ?? String(entry)) : [],
+    // Each element as text; an element that is no text or number (an object, a list) is dropped,
+    // never turned into text by its own methods.
+    categories: Array.isArray(raw.categories) ? raw.categories.map(plainText).filter((entry): entry is string => entry !== null) : [],
     coverUrl: dramaCoverUrl(firstGiven(raw, 'cover_url', 'coverUrl'), settings),
     detailsUrl: dramaDetailsUrl(firstGiven(raw, 'details_url', 'detailsUrl'), settings),
     publishedAt: asSent(firstGiven(raw, 'published_at', 'publishedAt')),

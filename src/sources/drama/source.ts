@@ -2,14 +2,25 @@ import { asDisplayText } from '../../core/text/fold';
 import type { App } from '../../app/app';
 import { textParam as text, numberParam as number } from '../../core/control-params';
 import { clearSelected, clearSearchResults, endEpisodePlayback, type SourcePage, type TitleSource, selectedTitleId } from '../title-source';
-import { playInAppToast, enterSourcePage, showSourcePage, favoriteFields, isFields, matchTitles, storedCount, storedItems, storedList } from '../source-kit';
+import { categoryChips, playInAppToast, enterSourcePage, showSourcePage, favoriteFields, isFields, storedCount, storedItems, storedList } from '../source-kit';
+import { matchByFields } from '../../core/text/match-text';
 import { dramaCoverUrl, dramaDetailsUrl } from './address-rules';
 import { createDramaState, type DramaState } from './drama-state';
 import { matchDramaCategory, seriesCategoriesWithCounts, seriesCategoryRow } from './series-categories';
+import { seriesNotFound } from './drama-texts';
 import type { DramaCategory, DramaItem } from './types';
 import { dramaCode, dramaOperations, type DramaOperations } from './operations';
 
 const browseNote = 'เลือกดู';
+
+/** Words of a query that bring up a series row in search besides its name. */
+const seriesCategoryWords: Record<string, readonly string[]> = {
+  korea: ['เกาหลี'],
+  china: ['จีน'],
+  japan: ['ญี่ปุ่น'],
+  western: ['ฝรั่ง', 'อเมริกัน', 'อังกฤษ'],
+  thai: ['ไทย', 'ละคร'],
+};
 
 /** Dramas of a drama-service category on the drama page. */
 export function openDramaCategory(app: App, key: string): void {
@@ -148,25 +159,41 @@ export const dramaSource: TitleSource<DramaState, DramaPages, DramaOperations, '
     tiles: [],
   },
   search: {
-    match: (state, query) => matchTitles(state.zelvo.items, query),
-    normaliseHit: (hit, settings) => dramaCode.load().then((drama) => drama.normaliseDramaItem(hit, settings)),
-    openHit(app, item, trigger) {
-      void app.ops.openDramaDetail(item.id, trigger);
+    section: {
+      position: 2,
+      eyebrow: 'SERIES',
+      heading: 'ซีรีส์ที่พบ',
+      hint: 'zelvo drama ซีรีส์',
+      sourceCard: { action: 'switch-tab', attribute: 'data-tab', value: 'drama', title: 'ซีรีส์ใน Tavinu', line: 'เปิดแคตตาล็อกและเลือกตอน' },
     },
+    match: (state, wanted) => matchByFields(state.zelvo.items, wanted, ['title', 'fullTitle']),
+    remote: (state) => ({ items: state.zelvo.searchItems, loading: state.zelvo.searchLoading }),
+    visible: (_app, items) => items,
+    categories: (state, wanted) =>
+      categoryChips(
+        seriesCategoriesWithCounts(state).map((row) => ({ key: row.key, name: row.name, section: row.source })),
+        wanted,
+        { action: 'series-category', attribute: 'data-series-category', section: 'zelvo' },
+        (key) => (seriesCategoryWords[key] ?? []).some((word) => wanted.includes(word)),
+      ),
+    normaliseHit: (hit, settings) => dramaCode.load().then((drama) => drama.dramaFromSearchHit(hit, settings)),
   },
   library: {
     mark: 'Z',
     historyLabel: 'ซีรีส์',
     savedLabel: 'ซีรีส์',
+    goneText: seriesNotFound,
     favoriteRecord: (item, settings) => ({
       ...favoriteFields('zelvo', item, dramaCoverUrl, settings),
       detailsUrl: dramaDetailsUrl(item.detailsUrl, settings),
     }),
     itemFromEntry: (entry, settings) => dramaCode.load().then((drama) => drama.dramaFromEntry(entry, settings)),
-    open(app, entry, trigger) {
-      void dramaSource.library.itemFromEntry(entry, app.settings).then((item) => {
-        if (item) void app.ops.openDramaDetail(item.id, trigger);
-      });
+    open(app, item, trigger) {
+      // Kept as the series' detail; one without episodes is fetched again when shown.
+      const details = app.state.zelvo.details;
+      if (!Object.hasOwn(details, item.id)) details[item.id] = item as DramaItem;
+      app.ops.showDrama(item.id, trigger);
+      return true;
     },
   },
 };

@@ -4,6 +4,7 @@ export { closeFilmDetail, describeFilm, openFilmDetail, selectLanguage } from '.
 export { filmDetailPage, guardMoviePlayButton } from './film-detail-page';
 export { filmEnded, filmProgress, playFilm } from './film-playback';
 export { filmsPage } from './films-page';
-export { filmFromEntry, filmFromHit } from './entries';
+export { filmFromEntry } from './entries';
+export { filmFromSearchHit } from './search-hit';
 export { filmCard, noPlayableMovies } from './film-card';
 export { filmFailureBlock } from './film-failure';

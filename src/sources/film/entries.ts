@@ -8,8 +8,3 @@ export function filmFromEntry(entry: HistoryEntry | FavoriteEntry, settings: Set
   const item = filmFromHistory({ ...entry, title: String(entry.title ?? entry.name ?? '') } as HistoryEntry, settings);
   return item.id && item.title ? item : null;
 }
-
-/** An outside search hit of a film, taken like a stored entry. */
-export function filmFromHit(hit: Record<string, unknown>, settings: Settings): CatalogItem | null {
-  return filmFromEntry({ ...hit, kind: 'movie', id: String(hit.id ?? ''), title: String(hit.title ?? ''), coverUrl: String(hit.coverUrl ?? hit.cover_url ?? ''), updatedAt: 0 }, settings);
-}

@@ -4,6 +4,7 @@ import { canDescribe, describeSource } from './availability';
 import { classifyLanguage, isPlayable } from './description';
 import type { FilmLanguageChoice } from './operations';
 import type { MovieItem } from './types';
+import { externalHit } from '../source-kit';
 
 export const filmNotFound = 'ไม่พบหนังเรื่องนี้';
 
@@ -11,11 +12,7 @@ export const filmNotFound = 'ไม่พบหนังเรื่องนี
 export function lookUpFilm(app: App, id: string): MovieItem | undefined {
   const found = app.ops.findItem('movie', id) as MovieItem | undefined;
   if (found) return found;
-  const { movie, externalSearch } = app.state;
-  return (
-    movie.searchItems.find((item) => String(item.id) === id) ??
-    (externalSearch.items.find((item) => item.type === 'movie' && String(item.id) === id) as MovieItem | undefined)
-  );
+  return app.state.movie.searchItems.find((item) => String(item.id) === id) ?? (externalHit(app, 'movie', id) as MovieItem | undefined);
 }
 
 export function openFilmDetail(app: App, id: string, trigger: HTMLElement | null): void {

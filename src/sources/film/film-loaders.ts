@@ -125,6 +125,7 @@ export async function loadFilms(app: App, key?: string, options: { reset?: boole
     film.totalItems = Math.max(0, Number.isFinite(answer.totalItems) ? answer.totalItems : film.items.length);
     film.loading = false;
     film.loadingMore = false;
+    film.loadMoreFailed = false;
     film.error = null;
     writeFilmSlice(app, {
       items: film.items,
@@ -140,6 +141,8 @@ export async function loadFilms(app: App, key?: string, options: { reset?: boole
     film.availabilityLoading = false;
     film.loading = false;
     film.loadingMore = false;
+    // After a failed further page only the footer button asks again (scrolling near the end does not).
+    if (!reset) film.loadMoreFailed = true;
     // The films on screen stay, and so do the marks that were looked up for them.
     if (film.items.length) film.availability = previousMarks;
     film.error = film.items.length ? savedListNote : listLoadError;

@@ -34,6 +34,8 @@ export interface FilmState {
   totalPages: number;
   totalItems: number;
   loadingMore: boolean;
+  /** The last further page failed: scrolling asks again only after the footer button or a list load that succeeds. */
+  loadMoreFailed: boolean;
   availability: Record<string, 'available' | 'comingSoon'>;
   availabilityLoading: boolean;
   hideComingSoon: boolean;
@@ -71,6 +73,7 @@ export function createFilmState(): FilmState {
     totalPages: 1,
     totalItems: 0,
     loadingMore: false,
+    loadMoreFailed: false,
     availability: {},
     availabilityLoading: false,
     hideComingSoon: true,

@@ -121,3 +121,20 @@ describe('normalisePost and the display scrubbing', () => {
     expect(normalisePost(post({ title: { rendered: 'หัวใจรัก vip25hd' } }), settings, [])).toBeNull();
   });
 });
+
+describe('hostile post texts', () => {
+  it.each([
+    ['U+2064', 'บา\u2064คาร่า ออนไลน์'],
+    ['U+034F', 'ส\u034Fล็อต ฟรี'],
+    ['an invisible operator', 'แทง\u2062บอล'],
+  ])('a gambling word split by %s drops the post', (_name, title) => {
+    expect(normalisePost(post({ title: { rendered: title } }), settings, loaded)).toBeNull();
+  });
+
+  it('a 100 KB title is cut to 200 characters ending in "…", and the filter sees only what shows', () => {
+    const long = post({ title: { rendered: `${'ภาพยนตร์ยาว '.repeat(10_000)}สล็อต` } });
+    const film = normalisePost(long, settings, loaded);
+    expect(film?.title.endsWith('…')).toBe(true);
+    expect([...new Intl.Segmenter('th', { granularity: 'grapheme' }).segment(film?.title ?? '')].length).toBe(200);
+  });
+});

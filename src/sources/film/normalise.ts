@@ -1,6 +1,8 @@
 import { formatCount } from '../../core/format';
-import { cleanText } from '../../core/text/clean-text';
-import { asDisplayText, foldForMatching, matchesAnyForm } from '../../core/text/fold';
+import { cleanMarkup } from '../../core/text/clean-text';
+import { descriptionLimit } from '../../core/text/display-cap';
+import { foldForMatching, matchesAnyForm } from '../../core/text/fold';
+import { scrubDisplayText } from '../../core/text/scrub-display-text';
 import { finiteNumber, isRecord } from '../../core/values';
 import type { Settings } from '../../settings';
 import { filmSpamPattern, movieCoverUrl, movieSourceUrl } from './address-rules';
@@ -26,9 +28,10 @@ function textOf(value: unknown): string {
 export function normaliseCategory(raw: unknown, settings: Settings): MovieCategory | null {
   if (!isRecord(raw)) return null;
   const wpId = wholeId(raw.id);
-  const name = cleanText(raw.name, settings.scrubDomainEndings);
+  const plainName = cleanMarkup(raw.name);
+  const name = scrubDisplayText(plainName, settings.scrubDomainEndings);
   const spam = filmSpamPattern(settings);
-  const spamName = spam.test(foldForMatching(name)) || matchesAnyForm(spam, asDisplayText(raw.name));
+  const spamName = spam.test(foldForMatching(name)) || matchesAnyForm(spam, plainName);
   if (!wpId || !name || name.toLocaleLowerCase('th') === 'uncategorized' || spamName) return null;
   const count = finiteNumber(raw.count);
   const countNumber = count !== null && count > 0 ? count : 0;
@@ -65,12 +68,12 @@ export function normalisePost(raw: unknown, settings: Settings, categories: read
   const endings = settings.scrubDomainEndings;
   const spam = filmSpamPattern(settings);
   const wpId = wholeId(raw.id);
-  const rawTitle = asDisplayText(rendered(raw.title));
-  const title = cleanText(rawTitle, endings);
+  const plainTitle = cleanMarkup(rendered(raw.title));
+  const title = scrubDisplayText(plainTitle, endings);
   const sourceUrl = movieSourceUrl(raw.link, settings);
-  // The title as sent is searched too: the display scrubbing removes words such as "25HD" that an
-  // advertisement word contains.
-  const spamTitle = spam.test(foldForMatching(title)) || matchesAnyForm(spam, rawTitle);
+  // The title before scrubbing is searched too: the display scrubbing removes words such as
+  // "25HD" that an advertisement word contains.
+  const spamTitle = spam.test(foldForMatching(title)) || matchesAnyForm(spam, plainTitle);
   if (!wpId || !title || spamTitle || !sourceUrl || matchesAnyForm(spam, sourceUrl)) return null;
 
   const categoryIds = Array.isArray(raw.categories)
@@ -80,7 +83,7 @@ export function normalisePost(raw: unknown, settings: Settings, categories: read
   const loaded = categoryIds.length ? categories.find((category) => category.wpId === categoryIds[0]) : undefined;
   const groupName = entry?.name ?? (loaded?.name || 'หนัง');
 
-  const content = cleanText(rendered(raw.content), endings);
+  const content = scrubDisplayText(cleanMarkup(rendered(raw.content), descriptionLimit), endings);
   const comingSoon = raw.isComingSoon === true || raw.comingSoon === true || comingSoonWords.test(`${title} ${content}`);
 
   const yoast = isRecord(raw.yoast_head_json) ? raw.yoast_head_json : null;

@@ -9,7 +9,8 @@ import {
   type TitleSource,
   selectedTitleId,
 } from '../title-source';
-import { playInAppToast, enterSourcePage, showSourcePage, favoriteFields, matchTitles, storedCount, storedItems, storedList, storedPage, isFields } from '../source-kit';
+import { categoryChips, playInAppToast, enterSourcePage, showSourcePage, favoriteFields, storedCount, storedItems, storedList, storedPage, isFields } from '../source-kit';
+import { matchByFields } from '../../core/text/match-text';
 import { movieCoverUrl, movieSourceUrl } from './address-rules';
 import { filmGroupFor, latestKey, latestTitle } from './film-group-lookup';
 import { brandGroups, filmGroups } from './film-groups';
@@ -22,6 +23,12 @@ import { filmCode, filmOperations, type FilmOperations } from './operations';
 
 
 const browseNote = 'เลือกดู';
+
+/** Words of a query that bring up a film group in search besides its name. */
+const filmGroupWords: Record<string, readonly string[]> = {
+  'grp-asia': ['จีน', 'เกาหลี', 'ญี่ปุ่น', 'ฮ่องกง', 'อินเดีย'],
+  'grp-western': ['ฝรั่ง', 'อเมริกัน', 'อังกฤษ'],
+};
 
 function isCategory(value: unknown): boolean {
   return isFields(value) && typeof value.wpId === 'number' && typeof value.name === 'string';
@@ -157,8 +164,9 @@ export const filmSource: TitleSource<FilmState, FilmPages, FilmOperations, 'movi
     const film = app.state.movie;
     if (film.items.length === 0 && !film.loading) void app.ops.loadFilms(film.category);
   },
+  // After a failed page the footer button asks again: scrolling on does not repeat the failure.
   nearBottom(app) {
-    if (!app.state.movie.selected) app.ops.loadMoreFilms();
+    if (!app.state.movie.selected && !app.state.movie.loadMoreFailed) app.ops.loadMoreFilms();
   },
   coverFailed() {},
   // A film's end needs nothing the native player reports with it.
@@ -188,17 +196,27 @@ export const filmSource: TitleSource<FilmState, FilmPages, FilmOperations, 'movi
     tiles: brandGroups.map((group) => ({ action: 'movie-category', attribute: 'data-movie-category', key: group.key, name: group.name, art: group.art, mark: group.mark })),
   },
   search: {
-    match: (state, query) => matchTitles(state.movie.items, query),
-    normaliseHit: (hit, settings) => filmCode.load().then((film) => film.filmFromHit(hit, settings)),
-    openHit(app, item, trigger) {
-      app.state.movie.details[item.id] ??= item as MovieItem;
-      app.ops.openFilmDetail(item.id, trigger);
+    section: {
+      position: 1,
+      eyebrow: 'MOVIES',
+      heading: 'หนังที่พบ',
+      hint: '25-hd หนัง ภาพยนตร์',
+      sourceCard: { action: 'switch-tab', attribute: 'data-tab', value: 'movies', title: 'หนังใน Tavinu', line: 'หนัง' },
     },
+    match: (state, wanted) => matchByFields(state.movie.items, wanted, ['title', 'groupName']),
+    remote: (state) => ({ items: state.movie.searchItems, loading: state.movie.searchLoading }),
+    visible: (app, items) => visibleFilms(app, items as MovieItem[]),
+    categories: (_state, wanted) =>
+      categoryChips(filmGroups, wanted, { action: 'movie-category', attribute: 'data-movie-category', section: 'movie' }, (key) =>
+        (filmGroupWords[key] ?? []).some((word) => wanted.includes(word)),
+      ),
+    normaliseHit: (hit, settings) => filmCode.load().then((film) => film.filmFromSearchHit(hit, settings)),
   },
   library: {
     mark: 'หนัง',
     historyLabel: 'หนัง',
     savedLabel: 'หนัง',
+    goneText: 'ประวัตินี้ไม่มีหนังแล้ว',
     favoriteRecord: (item, settings) => ({
       ...favoriteFields('movie', item, movieCoverUrl, settings),
       sourceUrl: movieSourceUrl(item.sourceUrl, settings),
@@ -206,12 +224,13 @@ export const filmSource: TitleSource<FilmState, FilmPages, FilmOperations, 'movi
       quality: typeof item.quality === 'string' ? item.quality : '',
     }),
     itemFromEntry: (entry, settings) => filmCode.load().then((film) => film.filmFromEntry(entry, settings)),
-    open(app, entry, trigger) {
-      void filmSource.library.itemFromEntry(entry, app.settings).then((item) => {
-        if (!item) return;
-        if (!app.ops.findItem('movie', item.id)) app.state.movie.details[item.id] = item as MovieItem;
-        app.ops.openFilmDetail(item.id, trigger);
-      });
+    open(app, item, trigger) {
+      // A film without a page address has nothing to describe or play.
+      if (!movieSourceUrl(item.sourceUrl, app.settings)) return false;
+      const details = app.state.movie.details;
+      if (!Object.hasOwn(details, item.id)) details[item.id] = item as MovieItem;
+      app.ops.openFilmDetail(item.id, trigger);
+      return true;
     },
   },
 };

@@ -48,6 +48,8 @@ describe('vertical-series link rule', () => {
     ['/series/123/#x', ''],
     ['https://other.example/series/1/', ''],
     ['http://vertical.example/series/1/', ''],
+    ['https://user:pass@vertical.example/series/1/', ''],
+    ['https://user@www.vertical.example/series/1/', ''],
   ])('%s → "%s"', (address, expected) => {
     expect(verticalSeriesUrl(address, site)).toBe(expected);
   });

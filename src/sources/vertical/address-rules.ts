@@ -1,4 +1,4 @@
-import { isSecureAddress, portAllowed } from '../../core/address';
+import { hasCredentials, isSecureAddress, portAllowed } from '../../core/address';
 import { acceptedAddress, type CheckedAddress } from '../../core/markup';
 import { foldForMatching, matchesAnyForm } from '../../core/text/fold';
 import type { Settings } from '../../settings';
@@ -49,12 +49,13 @@ function verticalSeriesCover(value: unknown, settings: Settings): string {
 
 /**
  * A series page link, resolved against the site: on one of the image hosts, the path exactly
- * "/series/{digits}/", no query and no fragment. The normalised absolute address, else "".
+ * "/series/{digits}/", no user name or password, no query and no fragment. The normalised
+ * absolute address, else "".
  */
 export function verticalSeriesUrl(value: unknown, settings: Settings): CheckedAddress {
   if (typeof value !== 'string' || value.trim() === '') return acceptedAddress('');
   const url = resolveOnSite(value, settings);
-  if (!url || !isSecureAddress(url, settings) || !onImageHost(url, settings)) return acceptedAddress('');
+  if (!url || !isSecureAddress(url, settings) || hasCredentials(url) || !onImageHost(url, settings)) return acceptedAddress('');
   if (url.search || url.href.includes('#') || !/^\/series\/\d+\/$/.test(url.pathname)) return acceptedAddress('');
   return acceptedAddress(url.href);
 }

@@ -4,5 +4,5 @@ export { retryVerticalSeriesCover } from './vertical-client';
 export { closeVerticalSeries, openVerticalSeries } from './vertical-detail';
 export { loadMoreVerticalSeries, loadVerticalSeries } from './vertical-loaders';
 export { renderVerticalSeriesDetail, renderVerticalSeriesPage } from './vertical-views';
-export { normaliseVerticalSeriesItem } from './series-normalise';
+export { verticalFromSearchHit } from './search-hit';
 export { verticalSeriesCard, verticalSeriesFailureBlock } from './vertical-card';

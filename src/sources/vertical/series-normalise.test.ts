@@ -90,3 +90,12 @@ describe('vertical-series details', () => {
     expect(normaliseVerticalSeriesDetail({ id: 0, title: 'ก' }, site)).toBeNull();
   });
 });
+
+describe('hostile series texts', () => {
+  it('a gambling word split by an invisible operator drops the series; a long title is cut with "…"', () => {
+    expect(item({ id: 1, title: 'บา\u2064คาร่า ออนไลน์' })).toBeNull();
+    const long = item({ id: 1, title: 'ซีรีย์'.repeat(20_000) });
+    expect([...new Intl.Segmenter('th', { granularity: 'grapheme' }).segment(long?.title ?? '')]).toHaveLength(200);
+    expect(long?.title.endsWith('…')).toBe(true);
+  });
+});

@@ -1,4 +1,5 @@
 import { asDisplayText } from '../../core/text/fold';
+import { capDisplayText, titleLimit } from '../../core/text/display-cap';
 import { scrubDisplayText } from '../../core/text/scrub-display-text';
 import { asNumber, finiteNumber, isRecord } from '../../core/values';
 import type { Settings } from '../../settings';
@@ -52,7 +53,7 @@ export function normaliseVerticalSeriesItem(raw: unknown, settings: Settings): V
   if (!isRecord(raw)) return null;
   const id = verticalSeriesId(raw.id);
   if (id === null) return null;
-  const spaced = textOf(raw, ['title', 'name']).replace(/\s+/g, ' ').trim();
+  const spaced = capDisplayText(textOf(raw, ['title', 'name']).replace(/\s+/g, ' ').trim(), titleLimit);
   const title = scrubDisplayText(spaced, settings.scrubDomainEndings).trim();
   if (!title || isVerticalSpam(title)) return null;
   const language = classifyLanguage(textOf(raw, ['language']), title);
@@ -99,7 +100,7 @@ export function normaliseVerticalSeriesDetail(raw: unknown, settings: Settings):
   const count = finiteNumber(firstGiven(raw, ['totalEpisodes', 'episodes_count']));
   return {
     ...item,
-    language: item.language || textOf(raw, ['language']),
+    language: item.language || capDisplayText(textOf(raw, ['language']), titleLimit),
     episodes,
     totalEpisodes: count !== null && count !== 0 ? count : episodes.length,
   };

@@ -50,6 +50,12 @@ describe('category pages', () => {
     expect(withoutEventHandlers('a < b <3 <')).toBe('a < b <3 <');
   });
 
+  it('renames style attributes and keeps a style element\'s content as text in an element that styles nothing', () => {
+    expect(withoutEventHandlers('<p STYLE="color:red">x</p><style>@import "https://evil.example/x.css"; a<b {}</style ><b>y</b>')).toBe(
+      '<p data-inert-STYLE="color:red">x</p><xmp>@import "https://evil.example/x.css"; a<b {}</xmp ><b>y</b>',
+    );
+  });
+
   it.each([
     // Comments end where the parser ends them, so a tag right after one is still a tag.
     ['<!--><img onerror=a>', '<!--><img data-inert-onerror=a>'],
@@ -77,12 +83,19 @@ describe('category pages', () => {
 });
 
 describe('series pages', () => {
-  it('reads the first seriesData literal up to the first "};"', () => {
+  it('reads the first seriesData literal up to the brace that closes it', () => {
     const text = `<script>var a = {x: 1};
       const  seriesData= {"id": 5, "title": "ก", "episodes": [{"number": 1, "id": 9}]};
       const seriesData = {"id": 6};</script>`;
     expect(JSON.parse(seriesDataLiteral(text) ?? 'null')).toEqual({ id: 5, title: 'ก', episodes: [{ number: 1, id: 9 }] });
     expect(seriesDataLiteral('<script>let seriesData = {"id": 1};</script>')).toBeNull();
     expect(seriesDataLiteral('<script>const seriesData = {"a": {"b": 1}};</script>')).toBe('{"a": {"b": 1}}');
+  });
+
+  it('a "};" or a brace inside a text of the record does not end it; an object that never closes is none', () => {
+    const record = { id: 5, title: 'รักนี้};ไม่มีวันจบ {ตอนพิเศษ} \\"};', episodes: [{ number: 1, id: 9 }] };
+    const text = `<script>const seriesData = ${JSON.stringify(record)};\nconst other = {"a": 1};</script>`;
+    expect(JSON.parse(seriesDataLiteral(text) ?? 'null')).toEqual(record);
+    expect(seriesDataLiteral('<script>const seriesData = {"title": "ไม่จบ", "episodes": [</script>')).toBeNull();
   });
 });

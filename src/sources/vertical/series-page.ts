@@ -26,10 +26,11 @@ const rawTextElements = new Set(['script', 'style', 'textarea', 'title', 'xmp', 
 const blank = /[\t\n\f\r ]/;
 
 /**
- * The page text with every event-handler attribute of its tags renamed ("onerror" becomes
- * "data-inert-onerror"), so that parsing the page never even asks the page's script policy about
- * them. Comments and raw-text content end where the HTML parser ends them; text between tags,
- * comments, raw-text content and every other attribute stay exactly as written.
+ * The page text with every event-handler and style attribute of its tags renamed ("onerror"
+ * becomes "data-inert-onerror") and its style elements turned into elements that only hold text,
+ * so that parsing the page never even asks the page's script or style policy about them.
+ * Comments and raw-text content end where the HTML parser ends them; text between tags, comments,
+ * raw-text content and every other attribute stay exactly as written.
  */
 export function withoutEventHandlers(pageText: string): string {
   let out = '';
@@ -54,7 +55,8 @@ export function withoutEventHandlers(pageText: string): string {
       index = open + 1;
       continue;
     }
-    out += name[0];
+    // A style element keeps its content as text in an element that styles nothing.
+    out += /^<style$/i.test(name[0]) ? '<xmp' : name[0];
     index = open + name[0].length;
     // Attributes up to the end of the tag; quoted values may hold ">".
     while (index < length && pageText[index] !== '>') {
@@ -65,7 +67,7 @@ export function withoutEventHandlers(pageText: string): string {
         continue;
       }
       const attribute = /^[^\t\n\f\r />=]+/.exec(pageText.slice(index, index + 256))?.[0] ?? pageText[index];
-      out += /^on/i.test(attribute) ? `data-inert-${attribute}` : attribute;
+      out += /^(?:on|style$)/i.test(attribute) ? `data-inert-${attribute}` : attribute;
       index += attribute.length;
       let space = /^[\t\n\f\r ]*/.exec(pageText.slice(index, index + 64))?.[0] ?? '';
       if (pageText[index + space.length] !== '=') continue;
@@ -97,6 +99,10 @@ export function withoutEventHandlers(pageText: string): string {
       const end = close === -1 ? length : index + 1 + close;
       out += pageText.slice(index, end);
       index = end;
+      if (tagName === 'style' && close !== -1) {
+        out += '</xmp';
+        index += '</style'.length;
+      }
     }
   }
   return out;
@@ -132,16 +138,43 @@ export function parseVerticalSeriesList(pageText: string, settings: Settings): V
   return items;
 }
 
+/**
+ * Whether the text is a whole HTML page: it holds the page's closing body or html tag. An answer
+ * of another kind (JSON, a plain error text) or a page cut off on its way is not a category page.
+ */
+export function isWholePage(pageText: string): boolean {
+  return /<\/(?:body|html)\s*>/i.test(pageText);
+}
+
 /** Whether the page shows any category paging link (back-links to earlier pages count). */
 export function pageHasPagingLink(pageText: string): boolean {
   return /\/category\/[a-z-]+\/page\/\d+\//i.test(pageText);
 }
 
 /**
- * The object literal of the page's first `const seriesData = {…};` declaration: from its brace
- * to the first closing brace followed by ";". None when the page has no such declaration.
+ * The object literal of the page's first `const seriesData = {…}` declaration: from its brace to
+ * the brace that closes it, read with a scan that knows JSON strings, so that a "};" inside a
+ * title does not end it. None when the page has no such declaration or the object never closes.
  */
 export function seriesDataLiteral(pageText: string): string | null {
-  const match = /\bconst\s+seriesData\s*=\s*(\{[\s\S]*?\});/.exec(pageText);
-  return match ? match[1] : null;
+  const declaration = /\bconst\s+seriesData\s*=\s*\{/.exec(pageText);
+  if (!declaration) return null;
+  const start = declaration.index + declaration[0].length - 1;
+  let depth = 0;
+  let inString = false;
+  for (let index = start; index < pageText.length; index += 1) {
+    const char = pageText[index];
+    if (inString) {
+      if (char === '\\') index += 1;
+      else if (char === '"') inString = false;
+    } else if (char === '"') {
+      inString = true;
+    } else if (char === '{' || char === '[') {
+      depth += 1;
+    } else if (char === '}' || char === ']') {
+      depth -= 1;
+      if (depth === 0) return pageText.slice(start, index + 1);
+    }
+  }
+  return null;
 }

@@ -1,8 +1,9 @@
 import type { App } from '../../app/app';
 import { numberParam as number, textParam as text } from '../../core/control-params';
 import { clearSelected, endEpisodePlayback, type SourcePage, type TitleSource, selectedTitleId } from '../title-source';
-import { enterSourcePage, showSourcePage, favoriteFields, isFields, itemFromStored, matchTitles, storedItems, storedPage } from '../source-kit';
-import { verticalSeriesCoverUrl } from './address-rules';
+import { enterSourcePage, showSourcePage, favoriteFields, isFields, itemFromStored, storedItems, storedPage } from '../source-kit';
+import { matchByFields } from '../../core/text/match-text';
+import { verticalSeriesCoverUrl, verticalSeriesUrl } from './address-rules';
 import type { StoredVerticalSeries } from './types';
 import { verticalSectionName } from './vertical-texts';
 import { verticalSeriesCategories } from './vertical-categories';
@@ -111,7 +112,7 @@ export const verticalSource: TitleSource<VerticalState, VerticalPages, VerticalO
   },
   nearBottom(app) {
     const vertical = app.state.rongyok;
-    if (!vertical.selected && vertical.hasNext && !vertical.loadingMore) app.ops.loadMoreVerticalSeries();
+    if (!vertical.selected && vertical.hasNext && !vertical.loadingMore && !vertical.loadMoreFailed) app.ops.loadMoreVerticalSeries();
   },
   coverFailed(app, image) {
     app.ops.retryVerticalSeriesCover(image);
@@ -135,27 +136,37 @@ export const verticalSource: TitleSource<VerticalState, VerticalPages, VerticalO
     tiles: [],
   },
   search: {
-    match: (state, query) => matchTitles(state.rongyok.items, query),
-    normaliseHit: (hit, settings) => verticalCode.load().then((vertical) => vertical.normaliseVerticalSeriesItem(hit, settings)),
-    openHit(app, item, trigger) {
-      app.ops.openVerticalSeries(item.id, trigger);
+    section: {
+      position: 3,
+      eyebrow: 'VERTICAL SERIES',
+      heading: 'ซีรีย์แนวตั้งที่พบ',
+      hint: 'ซีรีย์แนวตั้ง ตอนสั้น',
+      sourceCard: { action: 'switch-tab', attribute: 'data-tab', value: 'rongyok', title: 'ซีรีย์แนวตั้ง', line: 'เปิดรายการ' },
     },
+    match: (state, wanted) => matchByFields(state.rongyok.items, wanted, ['title', 'language']),
+    // The vertical-series site is not searched remotely.
+    remote: () => null,
+    visible: (_app, items) => items,
+    categories: () => [],
+    normaliseHit: (hit, settings) => verticalCode.load().then((vertical) => vertical.verticalFromSearchHit(hit, settings)),
   },
   library: {
     mark: 'แนวตั้ง',
     historyLabel: 'ซีรีย์แนวตั้ง',
     savedLabel: 'ซีรีย์แนวตั้ง',
-    favoriteRecord: (item, settings) => favoriteFields('rongyok', item, verticalSeriesCoverUrl, settings),
+    goneText: 'ไม่พบซีรีย์แนวตั้งนี้',
+    favoriteRecord: (item, settings) => ({
+      ...favoriteFields('rongyok', item, verticalSeriesCoverUrl, settings),
+      seriesUrl: String(verticalSeriesUrl(item.seriesUrl, settings) || ''),
+    }),
     itemFromEntry: async (entry, settings) => {
       const item = itemFromStored(entry);
       return item ? { ...item, coverUrl: String(verticalSeriesCoverUrl(item.coverUrl, settings) || '') } : null;
     },
-    open(app, entry, trigger) {
-      void verticalSource.library.itemFromEntry(entry, app.settings).then((item) => {
-        if (!item) return;
-        if (!app.ops.findItem('rongyok', item.id)) app.state.rongyok.details[item.id] = item as StoredVerticalSeries;
-        app.ops.openVerticalSeries(item.id, trigger);
-      });
+    open(app, item, trigger) {
+      if (!app.ops.findItem('rongyok', item.id)) app.state.rongyok.details[item.id] = item as StoredVerticalSeries;
+      app.ops.openVerticalSeries(item.id, trigger);
+      return true;
     },
   },
 };

@@ -6,7 +6,7 @@ import { coverRetriedAttribute, coverRetryAttribute } from './vertical-texts';
 import type { App } from '../../app/app';
 import { inlineImageData, verticalSeriesCoverUrl } from './address-rules';
 import { normaliseVerticalSeriesDetail } from './series-normalise';
-import { pageHasPagingLink, parseVerticalSeriesList, seriesDataLiteral } from './series-page';
+import { isWholePage, pageHasPagingLink, parseVerticalSeriesList, seriesDataLiteral } from './series-page';
 import type { VerticalListResult, VerticalSeriesItem } from './types';
 
 export const verticalPluginName = 'RongYokCatalog';
@@ -86,6 +86,7 @@ export async function verticalSeriesRequest(app: App, action: string, params: Ca
     const numeric = asNumber(given.page);
     const path = `/category/${encodeURIComponent(key)}/${numeric > 1 ? `page/${encodeURIComponent(String(numeric))}/` : ''}`;
     const text = await getPage(app, path);
+    if (!isWholePage(text)) throw new Error('RongYok page unavailable');
     return {
       items: parseVerticalSeriesList(text, app.settings),
       page: pageNumber(given.page),

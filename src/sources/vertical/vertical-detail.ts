@@ -2,6 +2,7 @@ import { focusWithoutScroll } from '../../core/focus';
 import type { App } from '../../app/app';
 import { normaliseVerticalSeriesDetail, withEpisodeList } from './series-normalise';
 import type { StoredVerticalSeries, VerticalSeriesItem } from './types';
+import { externalHit } from '../source-kit';
 import { verticalSeriesRequest } from './vertical-client';
 
 export const seriesNotFoundToast = 'ไม่พบซีรีย์แนวตั้งนี้';
@@ -25,11 +26,16 @@ export function openVerticalSeries(app: App, id: string, trigger: HTMLElement | 
   state.activeTab = 'rongyok';
   state.category = null;
   const detail = storedDetail(app, wanted);
-  const found = detail ?? (app.ops.findItem('rongyok', wanted) as StoredVerticalSeries | undefined);
+  const held = app.ops.findItem('rongyok', wanted) as StoredVerticalSeries | undefined;
+  const hit = detail || held ? undefined : (externalHit(app, 'rongyok', wanted) as StoredVerticalSeries | undefined);
+  const found = detail ?? held ?? hit;
   if (!found) {
     app.toast.show(seriesNotFoundToast);
     return;
   }
+  // An outside hit is kept as the series' detail, so that its page load finds it once the search has closed.
+  if (hit) vertical.details[wanted] = hit;
+  app.view.closeSearch({ restoreFocus: false, render: false });
   const selected = withEpisodeList(found);
   vertical.selected = selected;
   const fetchNeeded = !detail || selected.episodes.length === 0;

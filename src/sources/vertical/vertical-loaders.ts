@@ -25,8 +25,10 @@ function normalisedItems(app: App, value: unknown): VerticalSeriesItem[] {
   return items;
 }
 
-function resultRecord(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {};
+/** A list result of either road; one that is not a record with a list of `items` is a failure, never an empty list. */
+function listResult(value: unknown): Record<string, unknown> {
+  if (!isRecord(value) || !Array.isArray(value.items)) throw new Error('Invalid RongYok list');
+  return value;
 }
 
 function writeListCache(app: App): void {
@@ -50,7 +52,7 @@ export async function loadVerticalSeries(app: App): Promise<void> {
   renderOn(app, ['home', 'rongyok']);
   let result: Record<string, unknown>;
   try {
-    result = resultRecord(await verticalSeriesRequest(app, 'category', { category: vertical.category, page: 1 }));
+    result = listResult(await verticalSeriesRequest(app, 'category', { category: vertical.category, page: 1 }));
   } catch {
     if (vertical.requestId !== counter) return;
     vertical.loading = false;
@@ -65,6 +67,7 @@ export async function loadVerticalSeries(app: App): Promise<void> {
   vertical.page = typeof result.page === 'number' && result.page > 0 ? result.page : 1;
   vertical.hasNext = result.hasNext === true && items.length > 0;
   vertical.loading = false;
+  vertical.loadMoreFailed = false;
   vertical.error = null;
   app.ops.refreshDrawerLists();
   renderOn(app, ['home', 'rongyok']);
@@ -86,7 +89,7 @@ export async function loadMoreVerticalSeries(app: App): Promise<void> {
   renderOn(app, ['rongyok']);
   let result: Record<string, unknown>;
   try {
-    result = resultRecord(await verticalSeriesRequest(app, 'category', { category: vertical.category, page: nextPage }));
+    result = listResult(await verticalSeriesRequest(app, 'category', { category: vertical.category, page: nextPage }));
   } catch (error) {
     if (vertical.requestId !== counter) return;
     vertical.loadingMore = false;
@@ -96,6 +99,8 @@ export async function loadMoreVerticalSeries(app: App): Promise<void> {
       renderOn(app, ['rongyok']);
       return;
     }
+    // A failure or a give-up: only the footer button asks again, scrolling near the end does not.
+    vertical.loadMoreFailed = true;
     renderOn(app, ['rongyok']);
     app.toast.show(loadMoreFailedText);
     return;
@@ -106,6 +111,7 @@ export async function loadMoreVerticalSeries(app: App): Promise<void> {
   vertical.page = typeof result.page === 'number' && result.page > 0 ? result.page : nextPage;
   vertical.hasNext = result.hasNext === true && vertical.items.length > countBefore;
   vertical.loadingMore = false;
+  vertical.loadMoreFailed = false;
   writeListCache(app);
   app.ops.refreshDrawerLists();
   renderOn(app, ['rongyok']);

@@ -14,6 +14,8 @@ export interface VerticalState {
   page: number;
   hasNext: boolean;
   loadingMore: boolean;
+  /** The last further page failed: scrolling asks again only after the footer button or a list load that succeeds. */
+  loadMoreFailed: boolean;
   playback: EpisodePlayback | null;
   autoNextTimer: TimerHandle;
   autoNextToken: number;
@@ -33,6 +35,7 @@ export function createVerticalState(): VerticalState {
     page: 0,
     hasNext: false,
     loadingMore: false,
+    loadMoreFailed: false,
     playback: null,
     autoNextTimer: 0,
     autoNextToken: 0,

@@ -1,9 +1,6 @@
 import { matchesAnyForm } from '../../core/text/fold';
-import { gamblingWords, wordPattern } from '../../core/text/gambling-words';
+import { advertisingWords, gamblingWords, wordPattern } from '../../core/text/gambling-words';
 import type { Settings } from '../../settings';
-
-/** Advertising words of the entertainment site, searched for beside the gambling words. */
-const advertisingWords = ['magsrv', 'ad-provider', 'vast', 'ad-preroll', 'ad-midroll'];
 
 /** The pattern of each settings record, built on first use and kept. */
 const patterns = new WeakMap<Settings, RegExp>();

@@ -6,5 +6,5 @@ export { renderWatchList } from './views/watch-page';
 export { closeWatchDetail, openWatchDetail, retryWatch } from './watch-detail';
 export { loadMoreWatch, loadWatchCatalog, loadWatchGroup, searchWatch } from './watch-loaders';
 export { watchFromEntry } from './entries';
-export { normaliseWatchItem } from './normalise';
+export { watchFromSearchHit } from './search-hit';
 export { watchCard, watchFailureBlock } from './views/watch-card';

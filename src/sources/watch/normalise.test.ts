@@ -105,3 +105,18 @@ describe('watchItemFromHistory', () => {
     });
   });
 });
+
+describe('hostile show texts', () => {
+  it.each([
+    ['U+2064', 'บา\u2064คาร่า ออนไลน์'],
+    ['U+034F', 'ส\u034Fล็อต'],
+  ])('a gambling word split by %s drops the show', (_name, title) => {
+    expect(normaliseWatchItem({ category_id: 1, title }, settings)).toBeNull();
+  });
+
+  it('a long title is cut to 200 characters ending in "…"', () => {
+    const show = normaliseWatchItem({ category_id: 1, title: 'รายการ'.repeat(20_000) }, settings);
+    expect(show?.title).toHaveLength(200);
+    expect(show?.title.endsWith('…')).toBe(true);
+  });
+});

@@ -1,4 +1,6 @@
-import { cleanText } from '../../core/text/clean-text';
+import { cleanMarkup, cleanText } from '../../core/text/clean-text';
+import { capDisplayText, titleLimit } from '../../core/text/display-cap';
+import { scrubDisplayText } from '../../core/text/scrub-display-text';
 import { parseContentDate } from '../../core/text/content-date';
 import { asDisplayText } from '../../core/text/fold';
 import { asNumber, finiteNumber, isRecord } from '../../core/values';
@@ -34,9 +36,11 @@ function positiveWhole(value: unknown): number | null {
   return number !== null && Number.isInteger(number) && number >= 1 ? number : null;
 }
 
-function showTitle(raw: Record<string, unknown>, settings: Settings): string {
+/** The show's title field as plain text (before scrubbing): `title`, else `series_name`. */
+function plainShowTitle(raw: Record<string, unknown>, settings: Settings): string {
   const endings = settings.scrubDomainEndings;
-  return cleanText(raw.title, endings) || cleanText(raw.series_name, endings);
+  const title = cleanMarkup(raw.title);
+  return scrubDisplayText(title, endings) ? title : cleanMarkup(raw.series_name);
 }
 
 /**
@@ -47,10 +51,12 @@ export function normaliseWatchItem(raw: unknown, settings: Settings): WatchItem 
   if (!isRecord(raw)) return null;
   const seriesId = positiveWhole(raw.category_id);
   if (seriesId === null) return null;
-  const title = showTitle(raw, settings);
-  // The titles as sent are searched too: the display scrubbing removes words such as "25HD" that an
-  // advertisement word contains.
-  const advert = isWatchAdvert(title, settings) || isWatchAdvert(asDisplayText(raw.title), settings) || isWatchAdvert(asDisplayText(raw.series_name), settings);
+  const plainTitle = plainShowTitle(raw, settings);
+  const title = scrubDisplayText(plainTitle, settings.scrubDomainEndings);
+  // The titles before scrubbing are searched too: the display scrubbing removes words such as
+  // "25HD" that an advertisement word contains.
+  const advert =
+    isWatchAdvert(title, settings) || isWatchAdvert(cleanMarkup(raw.title), settings) || isWatchAdvert(cleanMarkup(raw.series_name), settings);
   if (!title || advert) return null;
   const updatedAt = firstPresent(raw, itemDateFields);
   return {
@@ -81,7 +87,7 @@ function normaliseEpisode(raw: unknown, show: WatchItem, settings: Settings): Wa
     number,
     title: cleanText(raw.title, settings.scrubDomainEndings) || show.title,
     coverUrl: watchCoverUrl(firstPresent(raw, ['image', 'poster']) ?? show.coverUrl, settings),
-    duration: present(raw.duration) ? asDisplayText(raw.duration) : '',
+    duration: present(raw.duration) ? capDisplayText(asDisplayText(raw.duration), titleLimit) : '',
     hasCC: raw.has_cc === true,
     updatedAt: firstPresent(raw, episodeDateFields) ?? '',
   };

@@ -2,7 +2,8 @@ import type { App } from '../../app/app';
 import { numberParam as number, textParam as text } from '../../core/control-params';
 import { formatGroupCount } from '../../core/format';
 import { clearSelected, clearSearchResults, endEpisodePlayback, type SourcePage, type TitleSource, selectedTitleId } from '../title-source';
-import { enterSourcePage, showSourcePage, favoriteFields, isFields, matchTitles, storedCount, storedItems, storedPage } from '../source-kit';
+import { categoryChips, enterSourcePage, showSourcePage, favoriteFields, isFields, storedCount, storedItems, storedPage } from '../source-kit';
+import { matchByFields } from '../../core/text/match-text';
 import { watchCoverUrl } from './address-rules';
 import type { WatchItem } from './types';
 import { matchWatchGroup, watchGroupRow, watchGroupsWithCounts } from './watch-group-lookup';
@@ -11,6 +12,12 @@ import { createWatchState, type WatchState } from './watch-state';
 import { watchCode, watchOperations, type WatchOperations } from './operations';
 
 const browseNote = 'เลือกดู';
+
+/** Whole queries that bring up an entertainment group in search besides its name. */
+const watchGroupQueries: Record<string, readonly string[]> = {
+  entertainment: ['บันเทิง', 'รายการ', 'วาไรตี้'],
+  all: ['ทั้งหมด', 'watchlakorn'],
+};
 
 /** Shows of an entertainment group on the entertainment page. */
 export function openWatchCategory(app: App, key: string): void {
@@ -113,8 +120,9 @@ export const watchSource: TitleSource<WatchState, WatchPages, WatchOperations, '
     const watch = app.state.watch;
     if (watch.items.length === 0 && !watch.loading) void app.ops.loadWatchGroup(watch.category);
   },
+  // After a failed page the footer button asks again: scrolling on does not repeat the failure.
   nearBottom(app) {
-    if (!app.state.watch.selected) app.ops.loadMoreWatch();
+    if (!app.state.watch.selected && !app.state.watch.loadMoreFailed) app.ops.loadMoreWatch();
   },
   coverFailed() {},
   playbackEnded(app, event) {
@@ -136,29 +144,41 @@ export const watchSource: TitleSource<WatchState, WatchPages, WatchOperations, '
     tiles: [],
   },
   search: {
-    match: (state, query) => matchTitles(state.watch.items, query),
-    normaliseHit: (hit, settings) => watchCode.load().then((watch) => watch.normaliseWatchItem(hit, settings)),
-    openHit(app, item, trigger) {
-      app.state.watch.details[item.id] ??= item as WatchItem;
-      app.ops.openWatchDetail(item.id, trigger);
+    section: {
+      position: 4,
+      eyebrow: 'ENTERTAINMENT',
+      heading: 'บันเทิงที่พบ',
+      hint: 'watchlakorn บันเทิง ละคร รายการ',
+      sourceCard: { action: 'watch-category', attribute: 'data-watch-category', value: 'entertainment', title: 'บันเทิงใน Tavinu', line: 'ละครและรายการ' },
     },
+    match: (state, wanted) => matchByFields(state.watch.items, wanted, ['title', 'groupName']),
+    remote: (state) => ({ items: state.watch.searchItems, loading: state.watch.searchLoading }),
+    visible: (_app, items) => items,
+    categories: (state, wanted) =>
+      categoryChips(watchGroupsWithCounts(state.watch), wanted, { action: 'watch-category', attribute: 'data-watch-category', section: 'watch' }, (key) =>
+        (watchGroupQueries[key] ?? []).includes(wanted),
+      ),
+    normaliseHit: (hit, settings) => watchCode.load().then((watch) => watch.watchFromSearchHit(hit, settings)),
   },
   library: {
     mark: 'ดู',
     historyLabel: 'บันเทิง',
     savedLabel: 'รายการบันเทิง',
-    favoriteRecord: (item, settings) => favoriteFields('watch', item, watchCoverUrl, settings),
+    goneText: 'ไม่พบรายการนี้',
+    favoriteRecord: (item, settings) => ({
+      ...favoriteFields('watch', item, watchCoverUrl, settings),
+      seriesId: typeof item.seriesId === 'number' ? item.seriesId : 0,
+    }),
     itemFromEntry: (entry, settings) => watchCode.load().then((watch) => watch.watchFromEntry(entry, settings)),
-    open(app, entry, trigger) {
-      void watchSource.library.itemFromEntry(entry, app.settings).then((item) => {
-        if (!item) return;
-        // A show rebuilt from a stored entry has no episodes yet: it is fetched as a stored detail cut short.
-        if (!app.ops.findItem('watch', item.id)) {
-          app.state.watch.details[item.id] = item as WatchItem;
-          app.state.watch.incompleteDetails[item.id] = true;
-        }
-        app.ops.openWatchDetail(item.id, trigger);
-      });
+    open(app, item, trigger) {
+      const watch = app.state.watch;
+      // A show rebuilt from a stored entry has no episodes yet: it is fetched as a stored detail cut short.
+      if (!app.ops.findItem('watch', item.id)) {
+        watch.details[item.id] = item as WatchItem;
+        watch.incompleteDetails[item.id] = true;
+      }
+      app.ops.openWatchDetail(item.id, trigger);
+      return true;
     },
   },
 };

@@ -3,6 +3,7 @@ import { asNumber, isRecord } from '../../core/values';
 import type { App } from '../../app/app';
 import { normaliseWatchDetail } from './normalise';
 import type { WatchItem } from './types';
+import { externalHit } from '../source-kit';
 import { watchRequest, type WatchAnswer } from './watch-client';
 import { loadWatchCatalog, loadWatchGroup } from './watch-loaders';
 
@@ -34,12 +35,16 @@ export function openWatchDetail(app: App, id: string, trigger: HTMLElement | nul
   state.category = null;
   const stored = Object.hasOwn(watch.details, id) ? watch.details[id] : undefined;
   // A search result is not in the list: its card opens it all the same.
-  const found =
-    stored ?? (app.ops.findItem('watch', id) as WatchItem | undefined) ?? watch.searchItems.find((item) => item.id === id);
+  const held = (app.ops.findItem('watch', id) as WatchItem | undefined) ?? watch.searchItems.find((item) => item.id === id);
+  const hit = stored || held ? undefined : (externalHit(app, 'watch', id) as WatchItem | undefined);
+  const found = stored ?? held ?? hit;
   if (!found) {
     app.toast.show(notFoundToast);
     return;
   }
+  // An outside hit is kept as the show's detail, so that the episode loads find it once the search has closed.
+  if (hit) watch.details[id] = hit;
+  app.view.closeSearch({ restoreFocus: false, render: false });
   watch.selected = withEpisodes(found);
   watch.detailEpisodesError = null;
   // A stored detail whose later episode pages never arrived is fetched again, not shown cut short.
@@ -56,9 +61,12 @@ export function openWatchDetail(app: App, id: string, trigger: HTMLElement | nul
   if (fetch) void loadWatchDetail(app, id);
 }
 
-function detailPage(app: App, seriesId: number, page: number): Promise<WatchAnswer> {
+/** One page of a show's episodes; an answer without a list of `episodes` is a failure, never a show without episodes. */
+async function detailPage(app: App, seriesId: number, page: number): Promise<WatchAnswer> {
   const id = String(seriesId);
-  return watchRequest(app, 'get_series_detail', { id, category_id: id, page: String(page), limit: episodePageSize });
+  const answer = await watchRequest(app, 'get_series_detail', { id, category_id: id, page: String(page), limit: episodePageSize });
+  if (!Array.isArray(answer.episodes)) throw new Error('Invalid WatchLakorn detail');
+  return answer;
 }
 
 /**

@@ -36,8 +36,11 @@ function latestRecords(app: App): Promise<unknown[]> {
   );
 }
 
-function listPage(app: App, group: number, page: number, limit = listPageSize): Promise<WatchAnswer> {
-  return watchRequest(app, 'get_all', { group: String(group), page: String(page), limit });
+/** One page of a group's shows; an answer without a list of `items` is a failure, never an empty list. */
+async function listPage(app: App, group: number, page: number, limit = listPageSize): Promise<WatchAnswer> {
+  const answer = await watchRequest(app, 'get_all', { group: String(group), page: String(page), limit });
+  if (!Array.isArray(answer.items)) throw new Error('Invalid WatchLakorn API response');
+  return answer;
 }
 
 const pageOf = (answer: WatchAnswer, fallback: number) => asNumber(answer.page) || fallback;
@@ -82,6 +85,7 @@ export async function loadWatchCatalog(app: App): Promise<void> {
     watch.pageByGroup = { 0: watch.page };
     watch.totalPagesByGroup = { 0: watch.totalPages };
     watch.loadingMore = false;
+    watch.loadMoreFailed = false;
     applyWatchGroupCounts(watch, answer.filters ?? []);
     watch.items = mergeLatestEpisodes(watchItemsOf(answer, app), latest);
     watch.hasNext = watch.page < watch.totalPages;
@@ -130,6 +134,7 @@ export async function loadWatchGroup(app: App, key: string): Promise<void> {
     watch.totalItems = totalItems;
     watch.hasNext = hasPagesLeft(watch);
     watch.loadingMore = false;
+    watch.loadMoreFailed = false;
     watch.items = mergeLatestEpisodes(uniqueById(answers.flatMap((answer) => watchItemsOf(answer, app))), latest);
     watch.loading = false;
     watch.error = null;
@@ -169,11 +174,13 @@ export async function loadMoreWatch(app: App): Promise<void> {
     watch.totalPagesByGroup[next.group] = pageCountOf(answer, watch.totalPagesByGroup[next.group] || page);
     watch.hasNext = hasPagesLeft(watch);
     watch.loadingMore = false;
+    watch.loadMoreFailed = false;
     writeCacheSlice(app, false);
     renderWhenShown(app, ['watch']);
   } catch {
     if (watch.requestId !== requestId) return;
     watch.loadingMore = false;
+    watch.loadMoreFailed = true;
     renderWhenShown(app, ['watch']);
     app.toast.show(loadMoreFailedText);
   }

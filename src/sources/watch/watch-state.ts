@@ -38,6 +38,8 @@ export interface WatchState {
   totalPagesByGroup: Record<number, number>;
   hasNext: boolean;
   loadingMore: boolean;
+  /** The last further page failed: scrolling asks again only after the footer button or a list load that succeeds. */
+  loadMoreFailed: boolean;
   countTimer: TimerHandle;
   playback: WatchPlayback | null;
   autoNextTimer: TimerHandle;
@@ -70,6 +72,7 @@ export function createWatchState(): WatchState {
     totalPagesByGroup: {},
     hasNext: false,
     loadingMore: false,
+    loadMoreFailed: false,
     countTimer: 0,
     playback: null,
     autoNextTimer: 0,
