@@ -28,7 +28,7 @@ test.describe('the offline worker', () => {
     const entries = await precacheEntries(page);
     // The shell, images, station data, logos, interface icons and fonts, and every file of the program but hls.js.
     const scripts = entries.filter((entry) => entry.endsWith('.js'));
-    expect(entries.length - scripts.length).toBe(120);
+    expect(entries.length - scripts.length).toBe(127);
     const fetched = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname).filter((path) => path.endsWith('.js') && !path.includes('hls')),
     );

@@ -14,7 +14,10 @@ export const brandFileOrder = ['netflix', 'disney', 'prime', 'hbomax', 'appletv'
 export const fontFiles = ['assets/fonts/OstrelThaiCompat-Regular.woff2', 'assets/fonts/OstrelThaiCompat-Bold.woff2'];
 
 /** The interface icons the style sheet draws (`public/assets/icons/ui/{name}.svg`). */
-export const interfaceIcons = ['menu', 'search', 'close', 'home', 'film', 'tv', 'radio', 'library', 'minimize', 'expand'] as const;
+export const interfaceIcons = [
+  'menu', 'search', 'close', 'home', 'film', 'tv', 'radio', 'library', 'minimize', 'expand',
+  'pause', 'play', 'sound', 'muted', 'next', 'pip', 'fullscreen',
+] as const;
 
 export function precacheList(shell: ShellFiles, radioLogos: readonly string[], tvLogos: readonly string[]): string[] {
   const unique = (names: readonly string[]) => [...new Set(names)];
