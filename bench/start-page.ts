@@ -31,7 +31,8 @@ function countDrawings(): void {
   const counts = { main: 0, drawer: {} as Record<string, number> };
   (window as unknown as { __drawings: typeof counts }).__drawings = counts;
   new MutationObserver((records) => {
-    if (performance.now() > 2000) return;
+    // What the parser puts in while it reads the page is the page itself, not a drawing.
+    if (performance.now() > 2000 || document.readyState === 'loading') return;
     let main = false;
     const lists = new Set<string>();
     for (const record of records) {
