@@ -25,6 +25,9 @@ export async function settle(page: Page, extraMs = 0): Promise<void> {
       () =>
         [...document.images].every((image) => {
           if (image.complete) return true;
+          // A picture in a card skipped as out of view is not in view (and asking for its box
+          // would lay the card out).
+          if (!image.checkVisibility({ contentVisibilityAuto: true })) return true;
           const box = image.getBoundingClientRect();
           return box.bottom < 0 || box.top > innerHeight || box.width === 0;
         }),
@@ -69,4 +72,36 @@ export function innerHtmlFloor(page: Page): Promise<number> {
     region.getBoundingClientRect();
     return performance.now() - t0;
   });
+}
+
+/**
+ * The floor of drawing a list whole: the main region's own markup written back once with every
+ * element laid out (nothing skipped as out of view), up to the forced layout.
+ */
+export function everyCardFloor(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const region = document.getElementById('main');
+    if (!region) throw new Error('#main is missing');
+    const style = document.createElement('style');
+    style.textContent = '#main * { content-visibility: visible !important; }';
+    document.head.append(style);
+    void document.documentElement.offsetHeight;
+    const markup = region.innerHTML;
+    const t0 = performance.now();
+    region.innerHTML = markup;
+    void document.documentElement.offsetHeight;
+    region.getBoundingClientRect();
+    const elapsed = performance.now() - t0;
+    style.remove();
+    return elapsed;
+  });
+}
+
+/** Clicks the element in the page and times it up to the forced layout. */
+export function timedClick(element: HTMLElement): number {
+  const t0 = performance.now();
+  element.click();
+  void document.documentElement.offsetHeight;
+  document.getElementById('main')?.getBoundingClientRect();
+  return performance.now() - t0;
 }

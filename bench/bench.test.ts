@@ -1,5 +1,6 @@
 import { initialScriptPaths } from './initial-js';
 import { repeatedChannels } from './station-file';
+import { withoutScripts } from './start-page';
 import { pairedRatio } from './stats';
 import { tapTasks, type TraceEvent } from './trace-tasks';
 
@@ -55,4 +56,11 @@ describe('pairedRatio', () => {
     expect(pairedRatio(redraw, floor)).toBeCloseTo([...pairs].sort((a, b) => a - b)[3]);
     expect(pairedRatio([5, 7], [0, 7])).toBe(1);
   });
+});
+
+it('withoutScripts takes out module and inline scripts and modulepreload links, and keeps the style sheet', () => {
+  const page = `<head><script type="module" crossorigin src="./assets/index-a.js"></script><link rel="modulepreload" crossorigin href="./assets/chunk-b.js">
+    <link rel="stylesheet" href="./assets/index.css"><script>window.x = 1;</script></head><body><main id="main"></main></body>`;
+  expect(withoutScripts(page)).toBe(`<head>
+    <link rel="stylesheet" href="./assets/index.css"></head><body><main id="main"></main></body>`);
 });

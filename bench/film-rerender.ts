@@ -4,38 +4,12 @@
  * the floor is assigning the same final markup of #main with innerHTML up to the forced layout.
  * The film site's first page is answered with 1,000 generated posts.
  */
-import type { Browser, Route } from '@playwright/test';
+import type { Browser } from '@playwright/test';
+import { serveFilms } from './film-posts';
 import { innerHtmlFloor, mainRegion, newAppPage, openStartPage, settle, tabButton } from './app-page';
 import { median, relativeIqr } from './stats';
 
 const filmCount = 1000;
-const alnum = 'abcdefghijklmnopqrstuvwxyz0123456789';
-
-function posterName(index: number): string {
-  let name = '';
-  for (let step = 0; step < 26; step += 1) name += alnum[(index * 7 + step * 13) % alnum.length];
-  return name;
-}
-
-async function answerWithFilms(route: Route): Promise<void> {
-  const url = new URL(route.request().url());
-  if (url.searchParams.get('page') !== '1') return route.fulfill({ status: 400, json: { code: 'rest_post_invalid_page_number' } });
-  const origin = url.origin;
-  const posts = Array.from({ length: filmCount }, (_, index) => ({
-    id: 900000 + index,
-    date: new Date(Date.UTC(2026, 0, 1) - index * 60_000).toISOString().slice(0, 19),
-    link: `${origin}/movie/bench-${index}/`,
-    title: { rendered: `หนังทดสอบความเร็ว ${index + 1} (${2000 + (index % 25)})` },
-    categories: [13, index % 2 ? 14 : 34, index % 9 ? 0 : 18725],
-    content: { rendered: '<p>เรื่องย่อ</p>' },
-    yoast_head_json: { og_image: [{ url: `${origin}/wp-content/uploads/2024/05/${posterName(index)}.jpg` }] },
-  }));
-  await route.fulfill({
-    json: posts,
-    headers: { 'Access-Control-Allow-Origin': '*', 'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages', 'X-WP-Total': String(filmCount), 'X-WP-TotalPages': '1' },
-  });
-}
-
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 const pct = (value: number) => (Number.isFinite(value) ? `±${Math.round(value * 50)}%` : '');
 
@@ -43,7 +17,7 @@ const pct = (value: number) => (Number.isFinite(value) ? `±${Math.round(value *
 export async function filmRerenderReport(browser: Browser, origin: string, options: { warmups: number; samples: number }): Promise<string> {
   const page = await newAppPage(browser);
   try {
-    await page.route('**/wp-json/wp/v2/posts?*', (route) => answerWithFilms(route));
+    await serveFilms(page, filmCount);
     await openStartPage(page, origin);
     await tabButton(page, 'หนัง').click();
     const main = mainRegion(page);

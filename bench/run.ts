@@ -3,6 +3,7 @@
  * the figures; they are also written to bench/results/latest.json.
  *
  *   BENCH_PORT (4283)  BENCH_SAMPLES (40)  BENCH_WARMUPS (5)  BENCH_TAPS (5)  BENCH_ZAPS (5)  CHROMIUM_PATH (/usr/bin/chromium)
+ *   BENCH_SCALE_SAMPLES (9)  BENCH_PAINT_LOADS (10)
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -15,6 +16,7 @@ import { measureInitialJs, type InitialJs } from './initial-js';
 import { measureRerender, type RerenderResult } from './rerender';
 import { startSampleServer, type RunningServer } from './sample-server';
 import { keystrokeReport, measureSearchKeystroke } from './search-keystroke';
+import { measureScaleAndStart, scaleAndStartJson, scaleAndStartText } from './scale-and-start';
 import { relativeIqr, round } from './stats';
 import { measureTabTap, type TabTapResult } from './tab-tap';
 import { measureZapping, zappingReport, type ZapFigures } from './zapping';
@@ -98,6 +100,8 @@ async function main(): Promise<void> {
   const warmups = whole('BENCH_WARMUPS', 5, 0);
   const taps = whole('BENCH_TAPS', 5, 1);
   const zaps = whole('BENCH_ZAPS', 5, 1);
+  const scaleSamples = whole('BENCH_SCALE_SAMPLES', 9, 1);
+  const paintLoads = whole('BENCH_PAINT_LOADS', 10, 1);
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   if (!existsSync(executablePath)) throw new Error(`No Chromium at ${executablePath}: install Debian's package "chromium" or set CHROMIUM_PATH.`);
   const log = (line: string) => console.error(`bench: ${line}`);
@@ -140,6 +144,8 @@ async function main(): Promise<void> {
       log(`zapping at CPU ×${cpuSlowdown} …`);
       zapping.push(await measureZapping(browser, server.origin, { cpuSlowdown, firstPlays: 3, laterPlays: zaps, channelCount: 50 }));
     }
+    const scale = await measureScaleAndStart(browser, server.origin, { samples: scaleSamples, warmups: 2, taps, loads: paintLoads }, log);
+    console.log(`${scaleAndStartText(scale)}\n`);
     const chromiumVersion = browser.version();
     await stopAll();
 
@@ -185,6 +191,7 @@ async function main(): Promise<void> {
         firstRatio: round(result.firstRatio, 2),
         laterRatio: round(result.laterRatio, 2),
       })),
+      scaleAndStart: scaleAndStartJson(scale),
     };
     mkdirSync(dirname(resultFile), { recursive: true });
     writeFileSync(resultFile, `${JSON.stringify(results, null, 2)}\n`);

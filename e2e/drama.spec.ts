@@ -80,6 +80,9 @@ test.describe('the drama catalogue', () => {
     // A series opened from far down the list comes back to the same place.
     const card = main(page).getByRole('button', { name: /^เปิดรายละเอียด / }).nth(60);
     await card.scrollIntoViewIfNeeded();
+    // Cards drawn as they come into view settle in the next frames (the page keeps what is on
+    // screen in place meanwhile); the place to come back to is where the list then rests.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     const before = await page.evaluate(() => window.scrollY);
     await card.click();
     await expect(main(page).getByRole('button', { name: 'กลับไปซีรีส์' })).toBeVisible();

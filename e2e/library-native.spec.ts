@@ -102,39 +102,29 @@ test.describe('inside the phone shell', () => {
     await page.waitForLoadState('networkidle');
     const controlAtStart = controlRequests.length;
 
-    // Each report's synchronous part is measured: the resync redraws the main region at once.
-    const renders = await page.evaluate(() => {
-      const region = document.querySelector('main') as HTMLElement;
-      const observer = new MutationObserver(() => undefined);
-      observer.observe(region, { childList: true });
-      const count = () => observer.takeRecords().length;
-      window.__phoneShell?.reportActive(false);
-      const inactive = count();
-      window.__phoneShell?.reportActive(true);
-      const first = count();
-      window.__phoneShell?.reportActive(true);
-      const whileRunning = count();
-      observer.disconnect();
-      return { inactive, first, whileRunning };
+    // A resync asks the drama service again (the page's own requests; the film catalogue goes
+    // through the phone shell's plug-in). Its answers change nothing on screen, so nothing is
+    // redrawn: the requests tell how many resyncs ran.
+    const dramaRequests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).hostname.startsWith('drama.')) dramaRequests.push(request.url());
     });
-    expect(renders.inactive).toBe(0);
-    expect(renders.first).toBeGreaterThan(0);
-    expect(renders.whileRunning).toBe(0);
+    const requestsAfter = async (reports: boolean[]) => {
+      const before = dramaRequests.length;
+      await page.evaluate((actives) => {
+        for (const active of actives) window.__phoneShell?.reportActive(active);
+      }, reports);
+      await page.waitForTimeout(300);
+      await page.waitForLoadState('networkidle');
+      return dramaRequests.slice(before);
+    };
+    expect(await requestsAfter([false])).toEqual([]);
+    const onceWhileRunning = await requestsAfter([true, true]);
+    expect(onceWhileRunning.length).toBeGreaterThan(0);
     await expect(main.getByRole('heading', { level: 2, name: 'ซีรีส์มาใหม่' })).toBeVisible();
 
-    // Once the resync has ended, the next report runs another one.
-    // (The film catalogue loads through the phone shell's plug-in, outside the page's network.)
-    await page.waitForLoadState('networkidle');
-    const again = () => page.evaluate(() => {
-      const region = document.querySelector('main') as HTMLElement;
-      const observer = new MutationObserver(() => undefined);
-      observer.observe(region, { childList: true });
-      window.__phoneShell?.reportActive(true);
-      const count = observer.takeRecords().length;
-      observer.disconnect();
-      return count;
-    });
-    await expect.poll(again).toBeGreaterThan(0);
+    // Once the resync has ended, the next report runs another one, asking the same again.
+    expect((await requestsAfter([true])).sort()).toEqual([...onceWhileRunning].sort());
 
     if (controlAtStart > 0) {
       // The forced control refresh asks for the manifest again, as at start.

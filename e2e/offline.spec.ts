@@ -26,9 +26,9 @@ test.describe('the offline worker', () => {
     const name = await shellCacheName(page);
     expect(name).toBe('tavinu-shell-v1.0.13');
     const entries = await precacheEntries(page);
-    // The shell, images, station data, logos and fonts, and every file of the program but hls.js.
+    // The shell, images, station data, logos, interface icons and fonts, and every file of the program but hls.js.
     const scripts = entries.filter((entry) => entry.endsWith('.js'));
-    expect(entries.length - scripts.length).toBe(110);
+    expect(entries.length - scripts.length).toBe(127);
     const fetched = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname).filter((path) => path.endsWith('.js') && !path.includes('hls')),
     );

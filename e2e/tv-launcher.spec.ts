@@ -159,12 +159,12 @@ test.describe('the launcher', () => {
 
   test('a redraw in the background keeps focus where it was: a launcher item, the search field, the mini-player', async ({ page }) => {
     await openLauncher(page);
+    // Coming back online reloads every catalogue, and each answer draws the page again.
     const backgroundRedraw = async () => {
-      await page.evaluate(() => {
-        (window as unknown as { drawnTile: Element | null }).drawnTile = document.querySelector('[data-brand-tile="0"]');
-        window.dispatchEvent(new Event('online'));
-      });
-      await expect.poll(() => page.evaluate(() => document.querySelector('[data-brand-tile="0"]') !== (window as unknown as { drawnTile: Element | null }).drawnTile)).toBe(true);
+      const answered = page.waitForResponse((response) => new URL(response.url()).hostname.startsWith('drama.'));
+      await page.evaluate(() => window.dispatchEvent(new Event('online')));
+      await answered;
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     };
     await focusItem(page, 'brand 3');
     await backgroundRedraw();

@@ -15,6 +15,8 @@ export interface MainDrawing {
   page: PageKey;
   text: string;
   first: Element | null;
+  /** The markup of each child of the page's root element, when a partial redraw worked it out. */
+  parts?: readonly string[];
 }
 
 /** A kept page's element tree while another page is shown, with the markup it was drawn from. */
@@ -42,6 +44,8 @@ export interface ShellVariables {
   /** What the main region shows, and the trees of kept pages while they are not shown. */
   drawing: MainDrawing | null;
   keptDrawings: Map<PageKey, KeptDrawing>;
+  /** Each drawer list element as drawn, with the markup of its entries. */
+  drawerLists: WeakMap<Element, string>;
   /** The browser history entries the page wrote, once its history is followed. */
   history: HistoryTrail | null;
 }
@@ -97,7 +101,7 @@ export interface App {
   sources: SourceRegistry;
   ops: Operations;
   pages: Pages;
-  /** Pages drawn from their markup alone, whose element trees the main region keeps. */
+  /** Pages drawn aside while the page is idle, so that their first visit parses nothing. */
   keptPages: ReadonlySet<PageKey>;
   /** Pages whose code is fetched on first use, with that code. */
   pageCode: ReadonlyMap<PageKey, LazyCode<unknown>>;

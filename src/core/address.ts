@@ -32,11 +32,15 @@ export function isSecureAddress(url: URL, settings: AddressSettings): boolean {
 export function portAllowed(url: URL, configuredOrigin: string, settings: AddressSettings): boolean {
   if (url.port === '') return true;
   if (!(loopbackBuild && settings.allowLoopbackHttp)) return false;
-  try {
-    return new URL(configuredOrigin).port === url.port;
-  } catch {
-    return false;
-  }
+  return configuredAddress(configuredOrigin)?.port === url.port;
+}
+
+/** Configured origins parsed once each: they are settings, so there are only a few of them. */
+const configuredAddresses = new Map<string, URL | null>();
+
+function configuredAddress(origin: string): URL | null {
+  if (!configuredAddresses.has(origin)) configuredAddresses.set(origin, parseAddress(origin));
+  return configuredAddresses.get(origin) ?? null;
 }
 
 /** Whether the address names a user or carries a password ("https://user:pass@host/…"). */
@@ -56,6 +60,6 @@ export function parseAddress(value: unknown): URL | null {
 
 /** Whether the address is on exactly the configured origin (its port judged as `portAllowed` does). */
 export function onOrigin(url: URL, configuredOrigin: string, settings: AddressSettings): boolean {
-  const origin = parseAddress(configuredOrigin);
+  const origin = configuredAddress(configuredOrigin);
   return !!origin && url.origin === origin.origin && portAllowed(url, configuredOrigin, settings);
 }

@@ -49,7 +49,7 @@ export function renderHero(app: App): SafeHtml {
   // The backdrop is an image element: an address never becomes text inside a style attribute.
   const cover = source.coverRule(item.coverUrl || item.cover_url, app.settings);
   return html`<section class="home-hero">
-    ${cover ? html`<img class="home-hero-backdrop"${addressAttribute('src', cover)} alt="" decoding="async" fetchpriority="high">` : ''}
+    ${cover ? html`<img class="home-hero-backdrop"${addressAttribute('src', cover)} alt="" width="1280" height="720" decoding="async" fetchpriority="high">` : ''}
     <div class="home-hero-copy">
       <p class="eyebrow">${hero.kindLabel} · คอนเทนต์ใหม่</p>
       <h1 class="home-hero-title" id="home-hero-title">${title}</h1>

@@ -11,7 +11,7 @@ export type HistoryCardMarker = 'tv';
 export function historyCover(app: App, entry: HistoryEntry): SafeHtml {
   const source = historySource(entry.kind);
   const cover = source.coverRule(entry.coverUrl, app.settings);
-  if (cover) return html`<img class="history-cover-image"${addressAttribute('src', cover)} alt="${entry.title}" loading="lazy" decoding="async">`;
+  if (cover) return html`<img class="history-cover-image"${addressAttribute('src', cover)} alt="${entry.title}" width="300" height="450" loading="lazy" decoding="async">`;
   // The tile's word is drawn by the style sheet, so the poster button is named by its label alone.
   return html`<span class="history-cover-fallback" data-fallback="${source.library.mark}" aria-hidden="true"></span>`;
 }

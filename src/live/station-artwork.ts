@@ -51,11 +51,12 @@ export function stationLogoPath(station: Station, kind: string): string {
   return kind === 'live' ? `assets/logos/tv/${file}` : `assets/logos/${file}`;
 }
 
-/** The logo image (decorative, lazy), else the monogram. */
+/** The logo image (decorative, lazy, at its files' size: 320 × 180 for television, 256 × 256 for radio), else the monogram. */
 export function stationArtwork(station: Station, kind: string): SafeHtml {
   const path = stationLogoPath(station, kind);
   if (!path) return stationMonogram(station, kind);
-  return html`<img class="station-logo"${addressAttribute('src', appPath(path))} alt="" loading="lazy" decoding="async" />`;
+  const size = kind === 'live' ? html` width="320" height="180"` : html` width="256" height="256"`;
+  return html`<img class="station-logo"${addressAttribute('src', appPath(path))} alt=""${size} loading="lazy" decoding="async" />`;
 }
 
 /** Two letters standing in for a logo. */

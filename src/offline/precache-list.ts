@@ -13,6 +13,12 @@ export const brandFileOrder = ['netflix', 'disney', 'prime', 'hbomax', 'appletv'
 
 export const fontFiles = ['assets/fonts/OstrelThaiCompat-Regular.woff2', 'assets/fonts/OstrelThaiCompat-Bold.woff2'];
 
+/** The interface icons the style sheet draws (`public/assets/icons/ui/{name}.svg`). */
+export const interfaceIcons = [
+  'menu', 'search', 'close', 'home', 'film', 'tv', 'radio', 'library', 'minimize', 'expand',
+  'pause', 'play', 'sound', 'muted', 'next', 'pip', 'fullscreen',
+] as const;
+
 export function precacheList(shell: ShellFiles, radioLogos: readonly string[], tvLogos: readonly string[]): string[] {
   const unique = (names: readonly string[]) => [...new Set(names)];
   return [
@@ -30,6 +36,7 @@ export function precacheList(shell: ShellFiles, radioLogos: readonly string[], t
     './assets/icons/icon-192.png',
     './assets/icons/icon-512.png',
     './assets/icons/apple-touch-icon.png',
+    ...interfaceIcons.map((name) => `./assets/icons/ui/${name}.svg`),
     './assets/data/approved-live.json',
     ...unique(radioLogos).map((file) => `./assets/logos/${file}`),
     ...unique(tvLogos).map((file) => `./assets/logos/tv/${file}`),

@@ -59,7 +59,7 @@ function sourcePages(): SourcePages {
   return pages as SourcePages;
 }
 
-/** Pages whose element trees the main region keeps (see `drawMain`). */
+/** Pages drawn aside while the page is idle (see `prepareKeptPages`). */
 export function composeKeptPages(): ReadonlySet<PageKey> {
   return new Set<PageKey>([...keptLivePages]);
 }

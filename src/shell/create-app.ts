@@ -35,6 +35,7 @@ export function createApp(platform: Platform, settings: Settings, doc: Document 
       railScroll: new Map(),
       drawing: null,
       keptDrawings: new Map(),
+      drawerLists: new WeakMap(),
       history: null,
     },
     dom: resolveShell(doc),

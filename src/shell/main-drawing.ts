@@ -1,29 +1,89 @@
-import { markupText, setHtml, type SafeHtml } from '../core/markup';
-import type { App } from '../app/app';
+import { markupText, setHtml, trustAppMarkup, type SafeHtml } from '../core/markup';
+import type { App, MainDrawing } from '../app/app';
 import type { PageKey } from '../app/operations';
 
 /**
- * Puts a page's markup into the main region. The pages listed in `app.keptPages` are a function
- * of their markup alone (the post-render passes only repeat what they did on the same tree), so
- * for them the element tree is kept: a redraw with unchanged markup leaves the region as it is,
- * and coming back to such a page with the markup it had when it was left puts its old tree back
- * rather than parsing the same markup again. Gives whether the region got another tree.
+ * Puts a page's markup into the main region, touching only what changed. The post-render passes
+ * bring any tree up to date with the state (they change nothing on a tree they already did), so
+ * the tree a drawing made can stand for its markup:
+ *
+ * - a redraw with unchanged markup leaves the region as it is;
+ * - a redraw of the same page with other markup replaces only the parts of the page (the
+ *   children of its root element: the hero, each row, the list section) whose markup changed;
+ * - coming back to a page with the markup it had when it was left puts its old tree back.
+ *
+ * Gives what the region got: nothing new ("same"), a tree kept from earlier ("kept"), new parts
+ * of the page shown ("parts") or a new tree ("new").
  */
-export function drawMain(app: App, page: PageKey, markup: SafeHtml): boolean {
+export type MainChange = 'same' | 'kept' | 'parts' | 'new';
+
+export function drawMain(app: App, page: PageKey, markup: SafeHtml): MainChange {
   const main = app.dom.main;
   const text = markupText(markup);
   const shown = app.shell.drawing;
   const intact = shown !== null && main.firstElementChild === shown.first;
-  if (intact && shown.page === page && shown.text === text && app.keptPages.has(page)) return false;
+  if (intact && shown.page === page && shown.text === text) return 'same';
 
   const kept = app.shell.keptDrawings;
-  if (intact && shown.page !== page && app.keptPages.has(shown.page)) kept.set(shown.page, { text: shown.text, nodes: [...main.childNodes] });
+  if (intact && shown.page !== page) kept.set(shown.page, { text: shown.text, nodes: [...main.childNodes] });
   const earlier = kept.get(page);
   kept.delete(page);
-  if (earlier && earlier.text === text) main.replaceChildren(...earlier.nodes);
-  else setHtml(main, markup);
-  app.shell.drawing = { page, text, first: main.firstElementChild };
-  return true;
+  let change: MainChange = 'new';
+  let parts: string[] | null = null;
+  if (earlier && earlier.text === text) {
+    main.replaceChildren(...earlier.nodes);
+    change = 'kept';
+  } else if (intact && shown.page === page && (parts = patchParts(app, shown, markup))) {
+    change = 'parts';
+  } else {
+    setHtml(main, markup);
+  }
+  app.shell.drawing = { page, text, first: main.firstElementChild, parts: parts ?? undefined };
+  return change;
+}
+
+/** The markup of each child of a parsed page's root element, as parsed (before any pass ran). */
+function partTexts(root: Element): string[] {
+  return [...root.childNodes].map((node) => (node instanceof Element ? node.outerHTML : `${node.nodeName}:${node.nodeValue ?? ''}`));
+}
+
+/** The one root element of markup parsed inert, or none when the markup is not one element. */
+function parsedRoot(app: App, markup: SafeHtml): Element | null {
+  const holder = app.doc.createElement('template');
+  setHtml(holder, markup);
+  const content = holder.content;
+  const root = content.firstElementChild;
+  return root && content.childNodes.length === 1 ? root : null;
+}
+
+/**
+ * Replaces, in the shown page, the root's children whose markup changed and brings the root's
+ * own attributes up to date; gives the new drawing's parts. Refuses (none, and everything left as
+ * it was) when the two drawings do not share a root element with the same number of children, or
+ * the shown root lost or gained children since it was drawn.
+ */
+function patchParts(app: App, shown: MainDrawing, markup: SafeHtml): string[] | null {
+  const live = app.dom.main.firstElementChild;
+  if (!live || app.dom.main.childNodes.length !== 1) return null;
+  const after = parsedRoot(app, markup);
+  if (!after || live.tagName !== after.tagName) return null;
+  // The shown drawing's parts, as its markup parses (the live tree carries the passes' work).
+  let oldParts = shown.parts;
+  if (!oldParts) {
+    const before = parsedRoot(app, trustAppMarkup(shown.text));
+    if (!before || before.tagName !== after.tagName) return null;
+    oldParts = partTexts(before);
+  }
+  const newParts = partTexts(after);
+  if (oldParts.length !== newParts.length || live.childNodes.length !== oldParts.length) return null;
+  const liveParts = [...live.childNodes];
+  const freshParts = [...after.childNodes];
+  newParts.forEach((part, index) => {
+    if (part !== oldParts[index]) liveParts[index].replaceWith(freshParts[index]);
+  });
+  for (const attribute of [...live.attributes]) if (!after.hasAttribute(attribute.name)) live.removeAttribute(attribute.name);
+  for (const attribute of [...after.attributes]) if (live.getAttribute(attribute.name) !== attribute.value) live.setAttribute(attribute.name, attribute.value);
+  return newParts;
 }
 
 /**
@@ -36,6 +96,8 @@ export function prepareKeptPages(app: App): void {
     const markup = app.pages[page](app);
     const holder = app.doc.createElement('div');
     setHtml(holder, markup);
+    // Put in later, the tree counts as one that was drawn before: its texts are scrubbed now.
+    app.scrub.area(holder);
     app.shell.keptDrawings.set(page, { text: markupText(markup), nodes: [...holder.childNodes] });
   }
 }

@@ -183,23 +183,44 @@ describe('renderView', () => {
     expect(app.dom.main.textContent).toContain('หนึ่ง ใหม่');
   });
 
-  it('draws every other page anew, even with unchanged markup', () => {
+  it('keeps every page: an unchanged redraw changes nothing, a changed row alone is drawn anew, a return puts the tree back', () => {
     const app = testApp();
-    app.state.activeTab = 'library';
+    app.state.zelvo.items = [{ id: 'zelvo-1', title: 'ละครหนึ่ง' }] as never;
     renderView(app);
-    const heading = app.dom.main.querySelector('h1');
+    const row = (kind: string) => app.dom.main.querySelector(`[aria-labelledby="home-row-${kind}"]`);
+    const [drama, vertical] = [row('zelvo'), row('rongyok')];
+    expect(drama?.textContent).toContain('ละครหนึ่ง');
+
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(app.dom.main, { subtree: true, childList: true, characterData: true, attributes: true });
     renderView(app);
-    expect(app.dom.main.querySelector('h1')).not.toBe(heading);
+    expect(observer.takeRecords()).toEqual([]);
+    observer.disconnect();
+
+    app.state.rongyok.items = [{ id: '77', title: 'แนวตั้งใหม่' }] as never;
+    renderView(app);
+    expect(row('zelvo')).toBe(drama);
+    expect(row('rongyok')).not.toBe(vertical);
+    expect(row('rongyok')?.textContent).toContain('แนวตั้งใหม่');
+
+    const page = app.dom.main.firstElementChild;
+    switchTab(app, 'library');
+    expect(app.dom.main.firstElementChild).not.toBe(page);
+    switchTab(app, 'home');
+    expect(app.dom.main.firstElementChild).toBe(page);
+    expect(row('zelvo')).toBe(drama);
   });
 
   it('a station page drawn aside while idle is the tree its first visit shows; one drawn from other data is not', () => {
     const app = testApp();
-    app.state.data.channels = [{ id: 'a', name: 'หนึ่ง', streams: ['https://edu-a.streams.localhost/a.m3u8'] }] as never;
+    app.state.data.channels = [{ id: 'a', name: 'หนึ่ง ต้นทาง', streams: ['https://edu-a.streams.localhost/a.m3u8'] }] as never;
     renderView(app);
     prepareKeptPages(app);
     const aside = app.shell.keptDrawings.get('live')?.nodes.find((node): node is Element => node instanceof Element);
     switchTab(app, 'live');
     expect(app.dom.main.firstElementChild).toBe(aside);
+    expect(app.dom.main.textContent).toContain('หนึ่ง');
+    expect(app.dom.main.textContent).not.toContain('ต้นทาง');
 
     prepareKeptPages(app);
     const radioAside = app.shell.keptDrawings.get('radio')?.nodes[0];

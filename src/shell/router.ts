@@ -8,7 +8,7 @@ import type { App } from '../app/app';
 import { drawMain } from './main-drawing';
 import { recordPlace } from './history-place';
 import type { Pages } from '../app/operations';
-import { scrubAppArea } from '../app/scrub/scrub-app-page';
+import { scrubAppArea, scrubUnchangedMain } from '../app/scrub/scrub-app-page';
 import type { AppState } from '../app/state';
 
 export const tabKeys = tabBarKeys;
@@ -75,21 +75,24 @@ function controlLike(main: HTMLElement, focused: FocusedControl): HTMLElement | 
 }
 
 /**
- * Draws the whole main region from the state, then runs the post-render passes. A control that had
- * focus keeps it when the new drawing has the same control, so a list that answers in the
- * background does not take the keyboard's place away.
+ * Draws the main region from the state (only what changed: see `drawMain`), then runs the
+ * post-render passes. A control that had focus keeps it when the new drawing has the same
+ * control, so a list that answers in the background does not take the keyboard's place away.
  */
 export function renderView(app: App): void {
   updateTvFlags(app);
   const page = choosePage(app.state);
   const main = app.dom.main;
   const focused = focusedControl(app);
-  if (drawMain(app, page, app.pages[page](app))) restoreRails(app);
+  const change = drawMain(app, page, app.pages[page](app));
+  if (change !== 'same') restoreRails(app);
   // A page drawn before its code came shows its loading state; it is drawn again then.
   const code = app.pageCode.get(page);
   if (code && !code.loaded()) code.load().then(() => renderView(app), () => undefined);
   app.ops.guardMoviePlayButton();
-  scrubAppArea(app, main);
+  // A tree kept from an earlier drawing holds the scrubbed texts already.
+  if (change === 'new' || change === 'parts') scrubAppArea(app, main);
+  else scrubUnchangedMain(app);
   app.ops.addContentDates();
   if (focused) focusWithoutScroll(controlLike(main, focused));
   focusTvHome(app, page);

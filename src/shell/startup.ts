@@ -22,8 +22,8 @@ export async function startApplication(app: App, wire: (app: App) => void): Prom
   app.ops.refreshDrawerLists();
   wire(app);
   app.ops.restoreCatalogCache();
-  // Rows restored from the cache draw their cards with their catalogue's code: it comes meanwhile.
-  if (hasRestoredRows(app)) void app.pageCode.get('home')?.load().catch(() => undefined);
+  // Rows restored from the cache draw their cards and date labels with code of their own: it comes meanwhile.
+  if (hasRestoredRows(app)) void Promise.all([app.pageCode.get('home')?.load(), dateLabels.load()]).catch(() => undefined);
   const status = await app.ops.refreshControl(true);
   // The page's splash shows while the refresh runs; a blocking state leaves only its overlay.
   if (blockingStatuses.includes(status)) app.dom.main.replaceChildren();
@@ -36,9 +36,9 @@ export async function startMain(app: App): Promise<void> {
   app.shell.mainStarted = true;
   // While the station file loads, the page shows its loading state rather than nothing.
   app.state.stationsLoading = true;
-  // Restored rows show their cards at the first drawing, not a placeholder, and a television its
-  // launcher (the wait is bounded).
-  if (hasRestoredRows(app)) await settledWithin(app.pageCode.get('home')?.load(), timings.startCodeWait);
+  // Restored rows show their cards (with their date labels) at the first drawing, not a
+  // placeholder, and a television its launcher (the wait is bounded).
+  if (hasRestoredRows(app)) await settledWithin(Promise.all([app.pageCode.get('home')?.load(), dateLabels.load()]), timings.startCodeWait);
   else if (app.ops.isTvLayout()) await settledWithin(tvCode.load(), timings.startCodeWait);
   renderView(app);
   await Promise.all([app.ops.loadStations(), app.ops.loadSearchConfig()]);

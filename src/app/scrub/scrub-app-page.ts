@@ -14,3 +14,19 @@ export function scrubAppArea(app: App, area: HTMLElement): void {
   const hooks = area === app.dom.main ? { decorateResume: (root: HTMLElement) => app.ops.decorateResume(root) } : {};
   scrubArea(area, app.settings.scrubDomainEndings, hooks);
 }
+
+/**
+ * The pass over the main region after a render that left it as it was: its texts are scrubbed
+ * already, so the pass runs again only when the resume decoration changed something.
+ */
+export function scrubUnchangedMain(app: App): void {
+  const main = app.dom.main;
+  const Observer = app.doc.defaultView?.MutationObserver;
+  if (!Observer) return scrubAppArea(app, main);
+  const observer = new Observer(() => undefined);
+  observer.observe(main, { subtree: true, childList: true, characterData: true, attributes: true });
+  app.ops.decorateResume(main);
+  const changed = observer.takeRecords().length > 0;
+  observer.disconnect();
+  if (changed) scrubArea(main, app.settings.scrubDomainEndings);
+}

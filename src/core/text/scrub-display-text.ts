@@ -126,8 +126,12 @@ interface PreparedRules {
   readonly done: Map<string, string>;
 }
 
-/** How many scrubbed texts are remembered per rule set before the memory starts over. */
-const REMEMBERED_TEXTS = 4000;
+/**
+ * How many scrubbed texts are remembered per rule set before the memory starts over: room for
+ * the texts of a few thousand cards (a title, its line and its names each), so that a long list
+ * drawn again finds them all.
+ */
+const REMEMBERED_TEXTS = 20_000;
 
 /** Rule literals are folded the same way as the text, so "คำโปรย" meets the text's folded "ำ". */
 function prepare([pattern, replacement]: ScrubRule): PreparedRule {

@@ -104,4 +104,31 @@ describe('addContentDates', () => {
       expect(labelled.map((chip) => chip.dataset.action)).toEqual([dated]);
     }
   });
+
+  it('brings the labels of a page drawn earlier up to the state, as a fresh drawing would have them', () => {
+    const app = dramaApp();
+    const fresh = () => {
+      app.dom.main.innerHTML = `
+        <article class="catalog-card"><button data-action="zelvo-detail" data-zelvo-id="7">เปิด</button><div class="card-copy"></div></article>
+        <button data-action="play-zelvo" data-episode-number="1" aria-label="EP.1 · เล่นตอนที่ 1"><span>EP.</span><span>1</span></button>
+        <button data-action="play-zelvo" data-episode-number="2" aria-label="EP.2 · เล่นตอนที่ 2">EP.2</button>`;
+      addContentDates(app);
+      return app.dom.main.innerHTML;
+    };
+    fresh();
+    const series = app.state.zelvo.items[0] as unknown as { updatedAt?: string; episodes: { number: number; airDate?: string }[] };
+    series.updatedAt = '2024-03-20';
+    series.episodes = [{ number: 1, airDate: '2024-02-02' }, { number: 2, airDate: '2024-02-09' }];
+    addContentDates(app);
+    const kept = app.dom.main.innerHTML;
+    expect(kept).toContain('20 มี.ค.');
+    expect(kept).toBe(fresh());
+
+    delete series.updatedAt;
+    series.episodes = [{ number: 1 }, { number: 2 }];
+    addContentDates(app);
+    const bare = app.dom.main.innerHTML;
+    expect(app.dom.main.querySelectorAll('.content-date, .episode-date')).toHaveLength(0);
+    expect(bare).toBe(fresh());
+  });
 });

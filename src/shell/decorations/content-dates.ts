@@ -1,6 +1,5 @@
 import { parseContentDate } from '../../core/text/content-date';
 import { isRecord } from '../../core/values';
-import { findItem } from '../../library/find-item';
 import type { App } from '../../app/app';
 import { allSources, sourceOfTab } from '../../sources/index';
 import type { TitleSource } from '../../sources/title-source';
@@ -82,12 +81,37 @@ function dateLabelElement(document: Document, marker: DateMarker, parts: { label
   return label;
 }
 
-/** Appends one label with the marker, unless the element already holds one or there is no date. */
+/**
+ * Takes a label away again, with what it added to its element's accessible name, so that the
+ * element is as it was drawn (the app's chips are named by what they show, then what they do).
+ */
+function detachDateLabel(element: Element, label: Element): void {
+  const text = label.textContent ?? '';
+  const gap = label.previousSibling;
+  label.remove();
+  if (label.hasAttribute('role')) return;
+  if (gap?.nodeType === 3 && gap.nodeValue === ' ') gap.remove();
+  const name = element.getAttribute('aria-label') ?? '';
+  const shown = (element.textContent ?? '').trim();
+  const prefix = `${shown} · ${text}`;
+  if (name.startsWith(prefix)) element.setAttribute('aria-label', shown + name.slice(prefix.length));
+}
+
+/**
+ * Gives the element one label with the marker for the item's date, or none when it has no date.
+ * A label already there stays when its text is right, so a page kept from an earlier drawing
+ * ends up as a fresh drawing would.
+ */
 export function attachDateLabel(element: Element | null, item: unknown, marker: DateMarker = 'content-date'): void {
-  if (!element || element.querySelector(`:scope > .${marker}`)) return;
+  if (!element) return;
   const parts = contentDateParts(item);
+  const text = parts ? `${parts.label} ${parts.date}` : '';
+  const present = element.querySelector(`:scope > .${marker}`);
+  if (present) {
+    if (present.textContent === text) return;
+    detachDateLabel(element, present);
+  }
   if (!parts) return;
-  const text = `${parts.label} ${parts.date}`;
   const label = dateLabelElement(element.ownerDocument, marker, parts);
   const name = element.getAttribute('aria-label');
   if (name) {
@@ -105,17 +129,37 @@ export function attachDateLabel(element: Element | null, item: unknown, marker: 
   element.append(label);
 }
 
-/** A card's source, from the detail action it carries. */
-function cardSource(control: Element) {
-  const action = control.getAttribute('data-action');
-  return allSources().find((source) => source.card.action === action);
+/**
+ * Every title a card of one source may stand for, by id, in the order the one lookup of a title
+ * tries them (the list, the details, the selection), then the source's other lists: the first
+ * with an id wins. Built once per pass, so each card is one map lookup.
+ */
+function titlesById(app: App, source: TitleSource<unknown>): Map<string, unknown> {
+  const record = app.state[source.kind] as { items: unknown[]; details: Record<string, unknown>; selected: unknown };
+  const byId = new Map<string, unknown>();
+  const add = (item: unknown) => {
+    if (!isRecord(item)) return;
+    const id = String(item.id);
+    if (!byId.has(id)) byId.set(id, item);
+  };
+  record.items.forEach(add);
+  for (const [id, item] of Object.entries(record.details)) if (!byId.has(id)) byId.set(id, item);
+  add(record.selected);
+  source.extraItems(record).forEach(add);
+  return byId;
 }
 
-function cardItem(app: App, control: Element): unknown {
-  const source = cardSource(control);
-  if (!source) return undefined;
-  const id = control.getAttribute(source.card.idAttribute) ?? '';
-  return findItem(app, source.kind, id) ?? source.extraItems(app.state[source.kind]).find((item) => isRecord(item) && String(item.id) === id);
+/** The cards' lookup for one pass: a card's source by its detail action, then its item by id. */
+function cardItems(app: App): (control: Element) => unknown {
+  const sources = new Map(allSources().map((source) => [source.card.action, source]));
+  const maps = new Map<TitleSource<unknown>, Map<string, unknown>>();
+  return (control) => {
+    const source = sources.get(control.getAttribute('data-action') ?? '');
+    if (!source) return undefined;
+    let byId = maps.get(source);
+    if (!byId) maps.set(source, (byId = titlesById(app, source)));
+    return byId.get(control.getAttribute(source.card.idAttribute) ?? '');
+  };
 }
 
 function selection(app: App, source: TitleSource<unknown>): Record<string, unknown> | null {
@@ -131,9 +175,15 @@ function addEpisodeDates(app: App, main: HTMLElement, shown: TitleSource<unknown
   const chips = shown.episodeChips;
   const episodes = chips ? selection(app, shown)?.episodes : undefined;
   if (!chips || !Array.isArray(episodes) || episodes.length === 0) return;
+  // The first episode with a number stands for it, as a search from the start would find.
+  const byNumber = new Map<number, unknown>();
+  for (const episode of episodes) {
+    if (!isRecord(episode)) continue;
+    const number = Number(episode.number);
+    if (!Number.isNaN(number) && !byNumber.has(number)) byNumber.set(number, episode);
+  }
   for (const chip of main.querySelectorAll(`${contentDateSelectors.episodeChip}[data-action="${chips.action}"]`)) {
-    const number = Number(chip.getAttribute(chips.numberAttribute));
-    const episode = episodes.find((candidate) => isRecord(candidate) && Number(candidate.number) === number);
+    const episode = byNumber.get(Number(chip.getAttribute(chips.numberAttribute)));
     if (episode) attachDateLabel(chip, episode, 'episode-date');
   }
 }
@@ -144,11 +194,12 @@ export function addContentDates(app: App): void {
   const cardControl = allSources()
     .map(({ card }) => `[data-action="${card.action}"]`)
     .join(', ');
+  const itemOf = cardItems(app);
   for (const card of main.querySelectorAll(contentDateSelectors.card)) {
     const control = card.matches(cardControl) ? card : card.querySelector(cardControl);
     const copy = card.querySelector(contentDateSelectors.cardCopy);
     if (!control || !copy) continue;
-    attachDateLabel(copy, cardItem(app, control));
+    attachDateLabel(copy, itemOf(control));
   }
   const shown = sourceOfTab(app.state.activeTab);
   if (!shown) return;

@@ -91,6 +91,22 @@ describe('drawer lists', () => {
     expect(app.dom.drawer.querySelector('[aria-current="true"]')?.classList.contains('is-current')).toBe(true);
   });
 
+  it('redraws only the lists whose entries changed', () => {
+    const app = drawerApp();
+    const [movie, watch] = [drawerList(app, 'movie'), drawerList(app, 'watch')];
+    const firstWatchEntry = watch.querySelector('button');
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(app.dom.drawerSections, { subtree: true, childList: true, characterData: true, attributes: true });
+    app.ops.refreshDrawerLists();
+    expect(observer.takeRecords()).toEqual([]);
+    app.state.movie.groups[1].count = '12';
+    app.ops.refreshDrawerLists();
+    observer.disconnect();
+    expect(drawerList(app, 'movie')).toBe(movie);
+    expect(movie.textContent).toContain('12 เรื่อง');
+    expect(watch.querySelector('button')).toBe(firstWatchEntry);
+  });
+
   it('keeps focus on the entry the user is on when a load redraws the lists', () => {
     const app = drawerApp();
     app.ops.openDrawer(app.dom.menuButton);

@@ -11,7 +11,7 @@ import { dramaCoverTile } from './cover-tile';
 /** The series' cover when its address is accepted, else the letter mark (hidden from assistive technology). */
 export function dramaCover(item: DramaItem | Record<string, unknown>, alt: string, app: App): SafeHtml {
   const cover = dramaCoverUrl(item.coverUrl || item.cover_url, app.settings);
-  if (cover) return html`<img class="drama-cover-image"${addressAttribute('src', cover)} alt="${alt}" loading="lazy" decoding="async">`;
+  if (cover) return html`<img class="drama-cover-image"${addressAttribute('src', cover)} alt="${alt}" width="250" height="350" loading="lazy" decoding="async">`;
   return coverTileMarkup(dramaCoverTile);
 }
 

@@ -17,7 +17,7 @@ export const unsaveFilmLabel = 'นำหนังออกจากรายก
 export function filmCover(app: App, film: MovieItem, alt: string): SafeHtml {
   const cover = movieCoverUrl(film.coverUrl || film.cover_url, app.settings);
   if (!cover) return coverTileMarkup(filmCoverTile);
-  return html`<img class="movie-cover" ${addressAttribute('src', cover)} alt="${alt}" loading="lazy" decoding="async">`;
+  return html`<img class="movie-cover" ${addressAttribute('src', cover)} alt="${alt}" width="300" height="450" loading="lazy" decoding="async">`;
 }
 
 export function isFilmSaved(app: App, id: string): boolean {

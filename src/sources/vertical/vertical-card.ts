@@ -41,7 +41,7 @@ export function verticalSeriesCover(app: App, item: StoredVerticalSeries, alt: s
   const { address, source } = coverSource(app, item);
   if (!source) return coverMark;
   const retry = address ? html` ${coverRetryAttribute}="${address}"` : html``;
-  return html`<img class="vertical-cover-image"${addressAttribute('src', source)} alt="${alt}" loading="lazy" decoding="async"${retry}>`;
+  return html`<img class="vertical-cover-image"${addressAttribute('src', source)} alt="${alt}" width="270" height="480" loading="lazy" decoding="async"${retry}>`;
 }
 
 /** Where a series' count comes from: its loaded detail, else the item when it carries a count itself. */

@@ -8,5 +8,5 @@ import { watchCoverTile } from '../cover-tile';
 export function watchCover(item: { coverUrl?: unknown; image?: unknown }, alt: string, settings: Settings): SafeHtml {
   const cover = watchCoverUrl(item.coverUrl || item.image, settings);
   if (!cover) return coverTileMarkup(watchCoverTile);
-  return html`<img class="title-cover-image" loading="lazy" decoding="async" alt="${alt}"${addressAttribute('src', cover)}>`;
+  return html`<img class="title-cover-image" width="300" height="450" loading="lazy" decoding="async" alt="${alt}"${addressAttribute('src', cover)}>`;
 }
