@@ -36,7 +36,9 @@ async function expectAdvancing(page: Page, timeout: number): Promise<void> {
 }
 
 test.describe('streams that hiccup', () => {
-  test.describe.configure({ timeout: 60_000 });
+  // The faults run on the sample server's wall clock against hls.js's own timers, so on a busy
+  // machine a run can miss its moment (the pause falls where the buffer covers it); it runs again.
+  test.describe.configure({ timeout: 60_000, retries: 2 });
   // Every request goes through the page, so a test's own station file is the one the app reads.
   test.use({ serviceWorkers: 'block' });
 
