@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { axeViolations } from './support/axe';
+import { axeSettled } from './support/axe';
 import { mainAtRest, touchDrag } from './support/page-rest';
 import { samplePort } from './support/phone-shell';
 import { sampleHosts, sampleOrigin } from '../dev/sample/hosts.ts';
@@ -26,18 +26,6 @@ async function openDrawerRow(page: Page, list: string, row: string): Promise<voi
   await drawer(page).getByRole('list', { name: list }).getByRole('button', { name: new RegExp(`^${escape(row)}(?: |$)`) }).first().click();
 }
 
-/** axe over the page once its opening animations have run. */
-async function axeSettled(page: Page): Promise<string[]> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-  return axeViolations(page);
-}
 
 // ---------------------------------------------------------------- a drama service of our own
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { axeViolations } from './support/axe';
+import { axeSettled, axeViolations } from './support/axe';
 import { mainAtRest, touchDrag } from './support/page-rest';
 import { tabLayout } from './support/tab-bar';
 
@@ -20,18 +20,6 @@ async function openTab(page: Page, name: string): Promise<void> {
   await expect(tabBar(page).getByRole('button', { name })).toHaveAttribute('aria-current', 'page');
 }
 
-/** axe over the page once its opening animations (the sheet sliding in) have run their course. */
-async function axeSettled(page: Page): Promise<string[]> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-  return axeViolations(page);
-}
 
 async function boxOf(locator: Locator) {
   await expect(locator).toBeVisible();
