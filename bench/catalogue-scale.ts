@@ -11,7 +11,7 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import { everyCardFloor, mainRegion, newAppPage, openStartPage, settle, tabButton, timedClick } from './app-page';
-import { serveFilms } from './film-posts';
+import { filmCountText, serveFilms } from './film-posts';
 import { median, pairedRatio } from './stats';
 
 export interface ScaleFigure {
@@ -34,8 +34,7 @@ function figure(values: number[], floors: number[]): ScaleFigure {
 }
 
 async function waitForList(page: Page, films: number): Promise<void> {
-  const count = `${films.toLocaleString('th-TH')} / ${films.toLocaleString('th-TH')} เรื่อง`;
-  await mainRegion(page).getByText(count).waitFor({ timeout: 20_000 });
+  await mainRegion(page).getByText(filmCountText(films)).waitFor({ timeout: 20_000 });
 }
 
 async function openTab(page: Page, name: string): Promise<void> {

@@ -32,3 +32,9 @@ async function answerWithFilms(route: Route, count: number): Promise<void> {
 export async function serveFilms(page: Page, count: number): Promise<void> {
   await page.route('**/wp-json/wp/v2/posts?*', (route) => answerWithFilms(route, count));
 }
+
+/** The films page's count once all of them are in: "1,000 เรื่อง" (or "1,000 / 1,000 เรื่อง" while the site's total shows). */
+export function filmCountText(films: number): RegExp {
+  const count = films.toLocaleString('th-TH');
+  return new RegExp(`^${count}(?: / ${count})? เรื่อง$`);
+}

@@ -5,7 +5,7 @@
  * The film site's first page is answered with 1,000 generated posts.
  */
 import type { Browser } from '@playwright/test';
-import { serveFilms } from './film-posts';
+import { filmCountText, serveFilms } from './film-posts';
 import { innerHtmlFloor, mainRegion, newAppPage, openStartPage, settle, tabButton } from './app-page';
 import { median, relativeIqr } from './stats';
 
@@ -21,7 +21,7 @@ export async function filmRerenderReport(browser: Browser, origin: string, optio
     await openStartPage(page, origin);
     await tabButton(page, 'หนัง').click();
     const main = mainRegion(page);
-    await main.getByText(`${filmCount.toLocaleString('th-TH')} / ${filmCount.toLocaleString('th-TH')} เรื่อง`).waitFor({ timeout: 15_000 });
+    await main.getByText(filmCountText(filmCount)).waitFor({ timeout: 15_000 });
     await settle(page);
     const cards = await main.locator('.movie-card').count();
     const rerenderAll: number[] = [];

@@ -28,6 +28,9 @@ export function updateTvFlags(app: App): void {
   const tv = app.ops.isTvLayout();
   const { state } = app;
   const tvHome = tv && state.activeTab === 'home' && !state.searchQuery && !state.category;
-  app.dom.root.dataset.tv = String(tv);
-  app.dom.root.dataset.tvHome = String(tvHome);
+  // Written only when they change: a write, even of the same value, sends the browser over the
+  // style rules that read them.
+  const root = app.dom.root.dataset;
+  if (root.tv !== String(tv)) root.tv = String(tv);
+  if (root.tvHome !== String(tvHome)) root.tvHome = String(tvHome);
 }

@@ -130,36 +130,47 @@ export function attachDateLabel(element: Element | null, item: unknown, marker: 
 }
 
 /**
- * Every title a card of one source may stand for, by id, in the order the one lookup of a title
- * tries them (the list, the details, the selection), then the source's other lists: the first
- * with an id wins. Built once per pass, so each card is one map lookup.
+ * A loaded list by id (the first with an id wins), kept while the list is the same: lists are
+ * replaced, never changed in place, when a load answers.
  */
-function titlesById(app: App, source: TitleSource<unknown>): Map<string, unknown> {
-  const record = app.state[source.kind] as { items: unknown[]; details: Record<string, unknown>; selected: unknown };
-  const byId = new Map<string, unknown>();
-  const add = (item: unknown) => {
-    if (!isRecord(item)) return;
+const listsById = new WeakMap<readonly unknown[], Map<string, unknown>>();
+
+function listById(items: readonly unknown[]): Map<string, unknown> {
+  let byId = listsById.get(items);
+  if (byId) return byId;
+  byId = new Map();
+  for (const item of items) {
+    if (!isRecord(item)) continue;
     const id = String(item.id);
     if (!byId.has(id)) byId.set(id, item);
-  };
-  record.items.forEach(add);
-  for (const [id, item] of Object.entries(record.details)) if (!byId.has(id)) byId.set(id, item);
-  add(record.selected);
-  source.extraItems(record).forEach(add);
+  }
+  listsById.set(items, byId);
   return byId;
 }
 
-/** The cards' lookup for one pass: a card's source by its detail action, then its item by id. */
-function cardItems(app: App): (control: Element) => unknown {
-  const sources = new Map(allSources().map((source) => [source.card.action, source]));
-  const maps = new Map<TitleSource<unknown>, Map<string, unknown>>();
-  return (control) => {
-    const source = sources.get(control.getAttribute('data-action') ?? '');
-    if (!source) return undefined;
-    let byId = maps.get(source);
-    if (!byId) maps.set(source, (byId = titlesById(app, source)));
-    return byId.get(control.getAttribute(source.card.idAttribute) ?? '');
-  };
+/**
+ * The title a card of the source stands for, in the order the one lookup of a title tries them
+ * (the list, the details, the selection), then the source's other lists: one map lookup for the
+ * list, whatever its length.
+ */
+function titleOf(app: App, source: TitleSource<unknown>, id: string): unknown {
+  const record = app.state[source.kind] as { items: unknown[]; details: Record<string, unknown>; selected: unknown };
+  const listed = listById(record.items).get(id);
+  if (listed !== undefined) return listed;
+  if (Object.hasOwn(record.details, id)) return record.details[id];
+  if (isRecord(record.selected) && String(record.selected.id) === id) return record.selected;
+  return source.extraItems(record).find((item) => isRecord(item) && String(item.id) === id);
+}
+
+const sourcesByCardAction = new Map(allSources().map((source) => [source.card.action, source]));
+const cardControl = allSources()
+  .map(({ card }) => `[data-action="${card.action}"]`)
+  .join(', ');
+
+/** A card's item: its source by its detail action, then its title by id. */
+function cardItem(app: App, control: Element): unknown {
+  const source = sourcesByCardAction.get(control.getAttribute('data-action') ?? '');
+  return source ? titleOf(app, source, control.getAttribute(source.card.idAttribute) ?? '') : undefined;
 }
 
 function selection(app: App, source: TitleSource<unknown>): Record<string, unknown> | null {
@@ -191,15 +202,11 @@ function addEpisodeDates(app: App, main: HTMLElement, shown: TitleSource<unknown
 /** The post-render pass over the main region. */
 export function addContentDates(app: App): void {
   const main = app.dom.main;
-  const cardControl = allSources()
-    .map(({ card }) => `[data-action="${card.action}"]`)
-    .join(', ');
-  const itemOf = cardItems(app);
   for (const card of main.querySelectorAll(contentDateSelectors.card)) {
     const control = card.matches(cardControl) ? card : card.querySelector(cardControl);
     const copy = card.querySelector(contentDateSelectors.cardCopy);
     if (!control || !copy) continue;
-    attachDateLabel(copy, itemOf(control));
+    attachDateLabel(copy, cardItem(app, control));
   }
   const shown = sourceOfTab(app.state.activeTab);
   if (!shown) return;
