@@ -4,15 +4,13 @@ import { canDescribe, describeSource } from './availability';
 import { classifyLanguage, isPlayable } from './description';
 import type { FilmLanguageChoice } from './operations';
 import type { MovieItem } from './types';
-import { externalHit } from '../source-kit';
 
 export const filmNotFound = 'ไม่พบหนังเรื่องนี้';
 
 /** A film by id: the lists and details, then the film search results, then external movie hits. */
 export function lookUpFilm(app: App, id: string): MovieItem | undefined {
-  const found = app.ops.findItem('movie', id) as MovieItem | undefined;
-  if (found) return found;
-  return app.state.movie.searchItems.find((item) => String(item.id) === id) ?? (externalHit(app, 'movie', id) as MovieItem | undefined);
+  // The one lookup also reaches the film search's results and the outside hits.
+  return app.ops.findItem('movie', id) as MovieItem | undefined;
 }
 
 export function openFilmDetail(app: App, id: string, trigger: HTMLElement | null): void {

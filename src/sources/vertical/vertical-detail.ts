@@ -27,14 +27,13 @@ export function openVerticalSeries(app: App, id: string, trigger: HTMLElement | 
   state.category = null;
   const detail = storedDetail(app, wanted);
   const held = app.ops.findItem('rongyok', wanted) as StoredVerticalSeries | undefined;
-  const hit = detail || held ? undefined : (externalHit(app, 'rongyok', wanted) as StoredVerticalSeries | undefined);
-  const found = detail ?? held ?? hit;
+  const found = detail ?? held;
   if (!found) {
     app.toast.show(seriesNotFoundToast);
     return;
   }
   // An outside hit is kept as the series' detail, so that its page load finds it once the search has closed.
-  if (hit) vertical.details[wanted] = hit;
+  if (!detail && held && held === externalHit(app, 'rongyok', wanted)) vertical.details[wanted] = held;
   app.view.closeSearch({ restoreFocus: false, render: false });
   const selected = withEpisodeList(found);
   vertical.selected = selected;

@@ -154,3 +154,15 @@ describe('loadWatchDetail', () => {
     void loadWatchDetail(app, 'watch-404');
   });
 });
+
+describe('opening an outside search hit', () => {
+  it('keeps the hit as the show’s detail, so its episodes load once the search has closed', async () => {
+    const app = testApp({ transport: longShowSite().transport });
+    const hit = { ...normaliseWatchItem(show(7, { title: 'ยาว' }), settings)!, external: true, type: 'watch' as const };
+    app.state.externalSearch.items = [hit];
+    openWatchDetail(app, 'watch-7', null);
+    expect(app.state.watch.details['watch-7']).toBe(hit);
+    expect(app.state.externalSearch.items).toEqual([]);
+    await vi.waitFor(() => expect(app.state.watch.selected?.episodes).toHaveLength(650));
+  });
+});

@@ -35,15 +35,14 @@ export function openWatchDetail(app: App, id: string, trigger: HTMLElement | nul
   state.category = null;
   const stored = Object.hasOwn(watch.details, id) ? watch.details[id] : undefined;
   // A search result is not in the list: its card opens it all the same.
-  const held = (app.ops.findItem('watch', id) as WatchItem | undefined) ?? watch.searchItems.find((item) => item.id === id);
-  const hit = stored || held ? undefined : (externalHit(app, 'watch', id) as WatchItem | undefined);
-  const found = stored ?? held ?? hit;
+  const held = app.ops.findItem('watch', id) as WatchItem | undefined;
+  const found = stored ?? held;
   if (!found) {
     app.toast.show(notFoundToast);
     return;
   }
   // An outside hit is kept as the show's detail, so that the episode loads find it once the search has closed.
-  if (hit) watch.details[id] = hit;
+  if (!stored && held && held === externalHit(app, 'watch', id)) watch.details[id] = held;
   app.view.closeSearch({ restoreFocus: false, render: false });
   watch.selected = withEpisodes(found);
   watch.detailEpisodesError = null;
