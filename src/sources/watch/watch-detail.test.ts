@@ -158,7 +158,7 @@ describe('loadWatchDetail', () => {
 describe('opening an outside search hit', () => {
   it('keeps the hit as the show’s detail, so its episodes load once the search has closed', async () => {
     const app = testApp({ transport: longShowSite().transport });
-    const hit = { ...normaliseWatchItem(show(7, { title: 'ยาว' }), settings)!, external: true, type: 'watch' as const };
+    const hit = { ...normaliseWatchItem(show(7, { title: 'ยาว' }), settings)!, external: true as const, type: 'watch' as const };
     app.state.externalSearch.items = [hit];
     openWatchDetail(app, 'watch-7', null);
     expect(app.state.watch.details['watch-7']).toBe(hit);
