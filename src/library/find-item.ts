@@ -13,6 +13,26 @@ export function progressKey(kind: string, id: unknown): string {
   return `${kind}:${String(id)}`;
 }
 
+/**
+ * A loaded list by id (the first with an id wins), kept while the list is the same: lists are
+ * replaced, never changed in place, when a load answers. Every lookup of a listed title is one
+ * map lookup, whatever the list's length.
+ */
+const listsById = new WeakMap<readonly unknown[], Map<string, unknown>>();
+
+export function listById(items: readonly unknown[]): Map<string, unknown> {
+  let byId = listsById.get(items);
+  if (byId) return byId;
+  byId = new Map();
+  for (const item of items) {
+    if (!item || typeof item !== 'object') continue;
+    const id = String((item as { id?: unknown }).id);
+    if (!byId.has(id)) byId.set(id, item);
+  }
+  listsById.set(items, byId);
+  return byId;
+}
+
 /** The search results of the kind: the source's own, then the outside hits of that type. */
 function searchResults(app: App, kind: TitleKind): readonly CatalogItem[] {
   const own = app.sources[kind].extraItems(app.state[kind] as never) as readonly CatalogItem[];
@@ -34,7 +54,7 @@ export function findItem(app: App, kind: string, id: unknown): CatalogItem | Sta
   const { state } = app;
   if (isTitleKind(kind)) {
     const source = state[kind];
-    const listed = source.items.find((item) => String(item.id) === wanted);
+    const listed = listById(source.items).get(wanted) as CatalogItem | undefined;
     if (listed) return listed;
     if (Object.hasOwn(source.details, wanted)) return source.details[wanted];
     if (source.selected && String(source.selected.id) === wanted) return source.selected;

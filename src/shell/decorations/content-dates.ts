@@ -1,5 +1,6 @@
 import { parseContentDate } from '../../core/text/content-date';
 import { isRecord } from '../../core/values';
+import { listById } from '../../library/find-item';
 import type { App } from '../../app/app';
 import { allSources, sourceOfTab } from '../../sources/index';
 import type { TitleSource } from '../../sources/title-source';
@@ -127,25 +128,6 @@ export function attachDateLabel(element: Element | null, item: unknown, marker: 
   label.setAttribute('role', 'note');
   label.setAttribute('aria-label', text);
   element.append(label);
-}
-
-/**
- * A loaded list by id (the first with an id wins), kept while the list is the same: lists are
- * replaced, never changed in place, when a load answers.
- */
-const listsById = new WeakMap<readonly unknown[], Map<string, unknown>>();
-
-function listById(items: readonly unknown[]): Map<string, unknown> {
-  let byId = listsById.get(items);
-  if (byId) return byId;
-  byId = new Map();
-  for (const item of items) {
-    if (!isRecord(item)) continue;
-    const id = String(item.id);
-    if (!byId.has(id)) byId.set(id, item);
-  }
-  listsById.set(items, byId);
-  return byId;
 }
 
 /**
