@@ -26,9 +26,9 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     assetsInlineLimit: 0,
-    // The start page's own imports are preloaded; code fetched later brings its imports itself
-    // (it is fetched when the page is idle, so nothing waits for that second step).
-    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
+    // Every import of code fetched on first use is asked for together with that code, not a round
+    // trip later: the start page's rows wait for theirs.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       input: { index: 'index.html', [workerChunkName]: workerEntry },
       output: {

@@ -179,7 +179,7 @@ describe('a blocked start', () => {
 
     answers.current = jsonResponse({ enabled: true });
     (app.dom.controlOverlay.querySelector('#control-retry') as HTMLButtonElement).click();
-    await vi.waitFor(() => expect(started).toEqual(['stations', 'worker', 'presence']));
+    await vi.waitFor(() => expect(started).toEqual(['stations', 'presence', 'worker']));
     expect(app.dom.controlOverlay.hidden).toBe(true);
     await app.ops.refreshControl(true);
     expect(started).toHaveLength(3);

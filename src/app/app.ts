@@ -38,6 +38,11 @@ export interface ShellVariables {
   searchDebounceTimer: TimerHandle;
   toastTimer: TimerHandle;
   resizeTimer: TimerHandle;
+  /**
+   * The television decision, taken on first need and again after a resize: the window's size is
+   * read only then, as reading it after a change of the page makes the browser lay the page out.
+   */
+  tvLayout: boolean | null;
   appVersion: string;
   /** How far each chip rail (by its label) was scrolled, so a redraw keeps it there. */
   railScroll: Map<string, number>;

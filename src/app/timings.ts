@@ -11,6 +11,8 @@ export const timings = {
   resizeDebounce: 120,
   /** The start waits at most this long for the code of the rows it restored before drawing them. */
   startCodeWait: 1500,
+  /** The offline worker and the code of the pages not shown yet wait at most this long for the start's catalogue loads. */
+  laterCodeWait: 4000,
   /** A toast stays this long. */
   toastDuration: 3600,
   /** Hidden at least this long, the page reloads the catalogues when it shows again. */

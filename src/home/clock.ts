@@ -1,7 +1,14 @@
 /** The launcher's clock: a greeting for the part of the day, the time and the date, in US English. */
 
-const timeFormat = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', hour12: true });
-const dateFormat = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: '2-digit', year: 'numeric' });
+// Made on the first reading of the clock: building a date format takes longer than a frame on a
+// slow phone, and the start page brings this code along without showing a clock.
+let formats: { time: Intl.DateTimeFormat; date: Intl.DateTimeFormat } | undefined;
+function clockFormats() {
+  return (formats ??= {
+    time: new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', hour12: true }),
+    date: new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: '2-digit', year: 'numeric' }),
+  });
+}
 
 export interface ClockTexts {
   greeting: string;
@@ -17,5 +24,6 @@ export function greetingAt(date: Date): string {
 }
 
 export function clockTexts(date: Date): ClockTexts {
-  return { greeting: greetingAt(date), time: timeFormat.format(date), date: dateFormat.format(date).toUpperCase() };
+  const { time, date: day } = clockFormats();
+  return { greeting: greetingAt(date), time: time.format(date), date: day.format(date).toUpperCase() };
 }

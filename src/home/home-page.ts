@@ -105,7 +105,7 @@ function catalogueRow(app: App, source: TitleSource<unknown>): SafeHtml {
   } else {
     body = hidden ?? cardRail(app, row, items);
   }
-  return html`<section class="home-row" aria-labelledby="${headingId}">
+  return html`<section class="home-row" aria-labelledby="${headingId}" data-kind="${source.kind}">
     <div class="section-head home-row-head">
       <p class="eyebrow">${row.eyebrow}</p>
       <h2 class="section-title" id="${headingId}">${row.heading}</h2>

@@ -30,7 +30,7 @@ export function homeOperations(app: App): HomeOperations {
     clockTimer = setTimeout(tick, untilNextMinute(app.now()));
   };
   return {
-    isTvLayout: () => isTvLayout(app),
+    isTvLayout: () => (app.shell.tvLayout ??= isTvLayout(app)),
     moveTvFocus: (event) => tvCode.loaded()?.moveTvFocus(app, event) ?? false,
     moveFocusByRemote: (event) => tvCode.loaded()?.moveFocusSpatially(app, event) ?? false,
     startClock() {

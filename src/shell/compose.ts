@@ -1,6 +1,7 @@
 import { appControlOperations } from '../app-control/app-control-operations';
 import { homeOperations, homePages } from '../home/operations';
 import { tvCode } from '../home/television';
+import { dateLabels } from './decorations/date-labels';
 import { libraryOperations } from '../library/operations';
 import { libraryPageOperations, libraryPages } from '../library/page-operations';
 import { keptLivePages, liveCode, liveOperations, livePages } from '../live/operations';
@@ -69,8 +70,8 @@ export function composePageCode(): ReadonlyMap<PageKey, LazyCode<unknown>> {
   const code = new Map<PageKey, LazyCode<unknown>>(keptLivePages.map((page) => [page, liveCode]));
   code.set('searchResults', searchCode);
   for (const source of allSources()) for (const page of Object.keys(source.pages)) code.set(page as PageKey, source.code);
-  // The start page's rows draw every catalogue's cards; on a television it is the launcher.
-  code.set('home', lazyCode(() => Promise.all([tvCode.load(), ...allSources().map((source) => source.code.load())])));
+  // The start page's rows draw every catalogue's cards with their date labels; on a television it is the launcher.
+  code.set('home', lazyCode(() => Promise.all([tvCode.load(), dateLabels.load(), ...allSources().map((source) => source.code.load())])));
   return code;
 }
 

@@ -31,6 +31,7 @@ export function createApp(platform: Platform, settings: Settings, doc: Document 
       searchDebounceTimer: 0,
       toastTimer: 0,
       resizeTimer: 0,
+      tvLayout: null,
       appVersion: version || '0.0.0',
       railScroll: new Map(),
       drawing: null,

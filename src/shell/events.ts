@@ -133,6 +133,7 @@ export function wireEvents(app: App): void {
       if (app.shell.resizeTimer) clearTimeout(app.shell.resizeTimer);
       app.shell.resizeTimer = setTimeout(() => {
         app.shell.resizeTimer = 0;
+        app.shell.tvLayout = null;
         if ((dom.root.dataset.tv === 'true') !== ops.isTvLayout()) renderView(app);
       }, timings.resizeDebounce);
     },

@@ -3,6 +3,7 @@ import { allSources, homeSources, transitionSources } from '../sources/index';
 import { timings } from '../app/timings';
 import type { App } from '../app/app';
 import type { LazyCode } from '../core/lazy-code';
+import type { TitleSource } from '../sources/title-source';
 import { tvCode } from '../home/television';
 import { updateTvFlags } from '../home/tv-layout';
 import { libraryCode } from '../library/operations';
@@ -22,8 +23,9 @@ export async function startApplication(app: App, wire: (app: App) => void): Prom
   app.ops.refreshDrawerLists();
   wire(app);
   app.ops.restoreCatalogCache();
-  // Rows restored from the cache draw their cards and date labels with code of their own: it comes meanwhile.
-  if (hasRestoredRows(app)) void Promise.all([app.pageCode.get('home')?.load(), dateLabels.load()]).catch(() => undefined);
+  // The start page's code (its rows' cards and date labels, and the catalogues' loaders) comes while
+  // the control refresh runs.
+  if (app.state.activeTab === 'home') void app.pageCode.get('home')?.load().catch(() => undefined);
   const status = await app.ops.refreshControl(true);
   // The page's splash shows while the refresh runs; a blocking state leaves only its overlay.
   if (blockingStatuses.includes(status)) app.dom.main.replaceChildren();
@@ -38,25 +40,33 @@ export async function startMain(app: App): Promise<void> {
   app.state.stationsLoading = true;
   // Restored rows show their cards (with their date labels) at the first drawing, not a
   // placeholder, and a television its launcher (the wait is bounded).
-  if (hasRestoredRows(app)) await settledWithin(Promise.all([app.pageCode.get('home')?.load(), dateLabels.load()]), timings.startCodeWait);
+  if (hasRestoredRows(app)) await settledWithin(app.pageCode.get('home')?.load(), timings.startCodeWait);
   else if (app.ops.isTvLayout()) await settledWithin(tvCode.load(), timings.startCodeWait);
   renderView(app);
   await Promise.all([app.ops.loadStations(), app.ops.loadSearchConfig()]);
   app.state.stationsLoading = false;
   renderView(app);
-  await app.ops.registerOfflineWorker().catch(() => undefined);
   app.dom.root.dataset.standalone = String(isStandalone(app.doc.defaultView));
-  for (const source of allSources()) {
-    const start = () => void source.loads.start(app).catch(() => undefined);
-    if (source.loads.startDelay > 0) setTimeout(start, source.loads.startDelay);
-    else start();
-  }
+  const firstLoads = allSources().map((source) => startFirstLoad(app, source));
   app.ops.startPresence();
-  // The code of the pages not shown yet comes while nothing else happens; the kept pages are drawn aside then.
-  whenIdle(app, () => {
-    void Promise.allSettled(codeFetchedWhenIdle(app).map((code) => code.load())).then(() => prepareKeptPages(app));
-    app.ops.preparePlayback();
+  // The offline worker (whose install stores the whole shell) and the code of the pages not shown
+  // yet come once the start's own loads have answered (or after a bounded wait), so neither holds
+  // up the first page's covers; the later code comes while nothing else happens, and the kept pages
+  // are drawn aside then.
+  void settledWithin(Promise.allSettled(firstLoads), timings.laterCodeWait).then(async () => {
+    await app.ops.registerOfflineWorker().catch(() => undefined);
+    whenIdle(app, () => {
+      void Promise.allSettled(codeFetchedWhenIdle(app).map((code) => code.load())).then(() => prepareKeptPages(app));
+      app.ops.preparePlayback();
+    });
   });
+}
+
+/** Starts a catalogue's first load (after its delay); settles when that load has ended. */
+function startFirstLoad(app: App, source: TitleSource<unknown>): Promise<void> {
+  const start = () => source.loads.start(app).catch(() => undefined);
+  if (source.loads.startDelay <= 0) return start();
+  return new Promise((done) => setTimeout(() => void start().then(done), source.loads.startDelay));
 }
 
 function hasRestoredRows(app: App): boolean {

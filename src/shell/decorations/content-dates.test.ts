@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { testApp } from '../../testing/test-app';
-import { addContentDates, contentDateText, findContentDate } from './content-dates';
+import { addContentDates, contentDateText, findContentDate, formatContentDate } from './content-dates';
 
 describe('findContentDate', () => {
   it.each([
@@ -28,6 +28,13 @@ describe('findContentDate', () => {
   it('formats the Thai short month and the Buddhist-era year', () => {
     expect(contentDateText({ updatedAt: '2024-01-15T12:00:00Z' })).toMatch(/^อัปเดต 15 ม\.ค\. 2567$/);
     expect(contentDateText({})).toBe('');
+  });
+
+  it('writes every month, early and late days and the turn of a year as the Thai date format does', () => {
+    const thai = new Intl.DateTimeFormat('th-TH', { day: 'numeric', month: 'short', year: 'numeric' });
+    const dates = Array.from({ length: 12 }, (_, month) => [new Date(2026, month, 1), new Date(2026, month, 28, 23, 59)]).flat();
+    dates.push(new Date(2000, 0, 1, 0, 0), new Date(2099, 11, 31, 23, 59, 59));
+    for (const date of dates) expect(formatContentDate(date)).toBe(thai.format(date));
   });
 });
 

@@ -46,15 +46,15 @@ export function findContentDate(item: unknown): { date: Date; label: string } | 
   return null;
 }
 
-let dateFormat: Intl.DateTimeFormat | undefined;
+const thaiShortMonths = ['ม.ค.', 'ก.พ.', 'มี.ค.', 'เม.ย.', 'พ.ค.', 'มิ.ย.', 'ก.ค.', 'ส.ค.', 'ก.ย.', 'ต.ค.', 'พ.ย.', 'ธ.ค.'];
 
-function formatContentDate(date: Date): string {
-  try {
-    dateFormat ??= new Intl.DateTimeFormat('th-TH', { day: 'numeric', month: 'short', year: 'numeric' });
-    return dateFormat.format(date);
-  } catch {
-    return date.toISOString().slice(0, 10);
-  }
+/**
+ * The Thai short date of the device's time zone ("20 ธ.ค. 2569": day, month abbreviation,
+ * Buddhist-era year), as the Thai date format writes it. Written out here because building that
+ * format takes longer than a frame on a slow phone, and the start page's first cards need it.
+ */
+export function formatContentDate(date: Date): string {
+  return `${date.getDate()} ${thaiShortMonths[date.getMonth()]} ${date.getFullYear() + 543}`;
 }
 
 function contentDateParts(item: unknown): { label: string; date: string } | null {
