@@ -49,6 +49,8 @@ export interface ShellVariables {
   /** What the main region shows, and the trees of kept pages while they are not shown. */
   drawing: MainDrawing | null;
   keptDrawings: Map<PageKey, KeptDrawing>;
+  /** Cards of the page shown that follow its first ones after the next frame, with their grid. */
+  cardTails: Array<{ grid: Element; cards: Element[] }>;
   /** Each drawer list element as drawn, with the markup of its entries. */
   drawerLists: WeakMap<Element, string>;
   /** The browser history entries the page wrote, once its history is followed. */

@@ -22,8 +22,8 @@ export interface ShellOperations {
   loadMoreOnScroll(): void;
   /** Fills the lists from the catalogue cache at start-up. */
   restoreCatalogCache(): void;
-  /** Post-render pass: the content-date labels of the main region. */
-  addContentDates(): void;
+  /** Post-render pass: the content-date labels of the main region (or of a page drawn aside). */
+  addContentDates(root?: HTMLElement): void;
   /** The main start (stations, search, catalogues, presence); runs at most once per page life. */
   startMain(): Promise<void>;
 }

@@ -35,6 +35,7 @@ export function createApp(platform: Platform, settings: Settings, doc: Document 
       appVersion: version || '0.0.0',
       railScroll: new Map(),
       drawing: null,
+      cardTails: [],
       keptDrawings: new Map(),
       drawerLists: new WeakMap(),
       history: null,

@@ -17,8 +17,9 @@ import type { PageKey } from '../app/operations';
  */
 export type MainChange = 'same' | 'kept' | 'parts' | 'new';
 
-export function drawMain(app: App, page: PageKey, markup: SafeHtml): MainChange {
+export function drawMain(app: App, page: PageKey, markup: SafeHtml, options: { tabPress?: boolean } = {}): MainChange {
   const main = app.dom.main;
+  appendCardTails(app);
   const text = markupText(markup);
   const shown = app.shell.drawing;
   const intact = shown !== null && main.firstElementChild === shown.first;
@@ -31,6 +32,7 @@ export function drawMain(app: App, page: PageKey, markup: SafeHtml): MainChange 
   let change: MainChange = 'new';
   let parts: string[] | null = null;
   if (earlier && earlier.text === text) {
+    if (options.tabPress) holdCardTails(app, earlier.nodes);
     main.replaceChildren(...earlier.nodes);
     change = 'kept';
   } else if (intact && shown.page === page && (parts = patchParts(app, shown, markup))) {
@@ -40,6 +42,35 @@ export function drawMain(app: App, page: PageKey, markup: SafeHtml): MainChange 
   }
   app.shell.drawing = { page, text, first: main.firstElementChild, parts: parts ?? undefined };
   return change;
+}
+
+/** Cards a grid of a kept page put in by a tab press shows at once: a screenful, even on a television. */
+const cardsAtOnce = 24;
+
+/**
+ * A press on a tab answers with its kept page's first cards: the cards past them wait aside and
+ * join after the next frame, so the press is not held up by putting in cards far below the
+ * screen. They were scrubbed and dated with the rest of the tree.
+ */
+function holdCardTails(app: App, nodes: readonly ChildNode[]): void {
+  for (const node of nodes) {
+    if (!(node instanceof Element)) continue;
+    for (const grid of node.querySelectorAll('[data-card-grid]')) {
+      if (grid.children.length <= cardsAtOnce) continue;
+      const cards = [...grid.children].slice(cardsAtOnce);
+      for (const card of cards) card.remove();
+      app.shell.cardTails.push({ grid, cards });
+    }
+  }
+  const view = app.doc.defaultView;
+  if (app.shell.cardTails.length > 0 && view) view.requestAnimationFrame(() => view.setTimeout(() => appendCardTails(app), 0));
+}
+
+/** Puts the cards held aside back at the end of their grids (every drawing starts with this). */
+export function appendCardTails(app: App): void {
+  const tails = app.shell.cardTails;
+  app.shell.cardTails = [];
+  for (const { grid, cards } of tails) grid.append(...cards);
 }
 
 /** The markup of each child of a parsed page's root element, as parsed (before any pass ran). */
@@ -96,8 +127,10 @@ export function prepareKeptPages(app: App): void {
     const markup = app.pages[page](app);
     const holder = app.doc.createElement('div');
     setHtml(holder, markup);
-    // Put in later, the tree counts as one that was drawn before: its texts are scrubbed now.
+    // Put in later, the tree counts as one that was drawn before: its texts are scrubbed and its
+    // cards dated now.
     app.scrub.area(holder);
+    app.ops.addContentDates(holder);
     app.shell.keptDrawings.set(page, { text: markupText(markup), nodes: [...holder.childNodes] });
   }
 }

@@ -229,4 +229,35 @@ describe('renderView', () => {
     expect(app.dom.main.firstChild).not.toBe(radioAside);
     expect(app.dom.main.textContent).toContain('วิทยุใหม่');
   });
+
+  it('a tab press puts a kept page in with its first 24 cards; the rest join after the next frame, or at once when anything is drawn first', async () => {
+    const app = testApp();
+    app.state.movie.loading = false;
+    app.state.movie.items = Array.from({ length: 60 }, (_, index) => ({ id: `movie-25hd-${index + 1}`, title: `หนัง ${index + 1}`, sourceUrl: `https://films.localhost/p/${index + 1}` })) as never;
+    renderView(app);
+    prepareKeptPages(app);
+    const ids = () => [...app.dom.main.querySelectorAll('[data-card-grid] [data-action="movie-detail"]')].map((card) => card.getAttribute('data-movie-id'));
+    const all = app.state.movie.items.map((film) => film.id);
+    switchTab(app, 'movies');
+    expect(ids()).toEqual(all.slice(0, 24));
+    await vi.waitFor(() => expect(ids()).toEqual(all));
+
+    switchTab(app, 'home');
+    switchTab(app, 'movies');
+    expect(ids()).toHaveLength(24);
+    renderView(app);
+    expect(ids()).toEqual(all);
+  });
+
+  it('the films page drawn aside carries its cards\' dates already', () => {
+    const app = testApp();
+    app.state.movie.loading = false;
+    app.state.movie.items = [{ id: 'movie-25hd-7', title: 'หนังเจ็ด', sourceUrl: 'https://films.localhost/p/7', updatedAt: '2026-12-20T12:00:00Z' }] as never;
+    renderView(app);
+    prepareKeptPages(app);
+    const aside = app.shell.keptDrawings.get('filmBrowse')?.nodes.find((node): node is Element => node instanceof Element);
+    expect(aside?.querySelector('.content-date')?.textContent).toBe('อัปเดต 20 ธ.ค. 2569');
+    switchTab(app, 'movies');
+    expect(app.dom.main.firstElementChild).toBe(aside);
+  });
 });

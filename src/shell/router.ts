@@ -79,12 +79,12 @@ function controlLike(main: HTMLElement, focused: FocusedControl): HTMLElement | 
  * post-render passes. A control that had focus keeps it when the new drawing has the same
  * control, so a list that answers in the background does not take the keyboard's place away.
  */
-export function renderView(app: App): void {
+export function renderView(app: App, options: { tabPress?: boolean } = {}): void {
   updateTvFlags(app);
   const page = choosePage(app.state);
   const main = app.dom.main;
   const focused = focusedControl(app);
-  const change = drawMain(app, page, app.pages[page](app));
+  const change = drawMain(app, page, app.pages[page](app), options);
   if (change !== 'same') restoreRails(app);
   // A page drawn before its code came shows its loading state; it is drawn again then.
   const code = app.pageCode.get(page);
@@ -154,7 +154,7 @@ export function switchTab(app: App, key: string, options: { keepFocus?: boolean 
   const entered = sourceOfTab(key);
   transitionSources(app, 'clearSelection', titleKinds.filter((kind) => kind !== entered?.kind));
   markActiveTab(app, key);
-  renderView(app);
+  renderView(app, { tabPress: true });
   entered?.enterTab(app);
 }
 

@@ -15,7 +15,7 @@ export function shellOperations(app: App): ShellOperations {
     isDrawerOpen: () => isDrawerOpen(app),
     loadMoreOnScroll: () => loadMoreOnScroll(app),
     restoreCatalogCache: () => restoreCatalogCache(app),
-    addContentDates: () => addContentDates(app),
+    addContentDates: (root) => addContentDates(app, root),
     startMain: () => startMain(app),
   };
 }

@@ -195,6 +195,11 @@ export interface TitleSource<
   selectedId(state: State): string | null;
   /** The page shown on the source's tab: the detail while a title is selected, else the list. */
   page(state: State): string;
+  /**
+   * The list page drawn aside while the page is idle, so that a press on the source's tab in the
+   * tab bar puts it in at once; none for a source reached only from the drawer and the rows.
+   */
+  keptPage: string | null;
   /** The action rows this source answers, by action value. */
   actions: Readonly<Record<string, ActionHandler>>;
   drawer: DrawerList;

@@ -181,15 +181,19 @@ function addEpisodeDates(app: App, main: HTMLElement, shown: TitleSource<unknown
   }
 }
 
-/** The post-render pass over the main region. */
-export function addContentDates(app: App): void {
+/**
+ * The post-render pass over the main region; over a page drawn aside (a list), only its cards:
+ * the detail and its episodes are those of the page shown.
+ */
+export function addContentDates(app: App, root: HTMLElement = app.dom.main): void {
   const main = app.dom.main;
-  for (const card of main.querySelectorAll(contentDateSelectors.card)) {
+  for (const card of root.querySelectorAll(contentDateSelectors.card)) {
     const control = card.matches(cardControl) ? card : card.querySelector(cardControl);
     const copy = card.querySelector(contentDateSelectors.cardCopy);
     if (!control || !copy) continue;
     attachDateLabel(copy, cardItem(app, control));
   }
+  if (root !== main) return;
   const shown = sourceOfTab(app.state.activeTab);
   if (!shown) return;
   attachDateLabel(main.querySelector(contentDateSelectors.detailCopy), selection(app, shown), 'detail-content-date');

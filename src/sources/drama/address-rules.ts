@@ -1,4 +1,4 @@
-import { hasCredentials, isSecureAddress, onOrigin, parseAddress } from '../../core/address';
+import { hasCredentials, isSecureAddress, onOrigin, parseAddress, rememberedRule } from '../../core/address';
 import { acceptedAddress, type CheckedAddress } from '../../core/markup';
 import type { Settings } from '../../settings';
 
@@ -14,9 +14,7 @@ function onDramaService(value: unknown, path: RegExp, settings: Settings): Check
 }
 
 /** A drama cover: "/api/zelvo-drama/v1/covers/zelvo-{digits}.webp" on the drama service. */
-export function dramaCoverUrl(value: unknown, settings: Settings): CheckedAddress {
-  return onDramaService(value, /^\/api\/zelvo-drama\/v1\/covers\/zelvo-\d+\.webp$/, settings);
-}
+export const dramaCoverUrl = rememberedRule((value: unknown, settings: Settings): CheckedAddress => onDramaService(value, /^\/api\/zelvo-drama\/v1\/covers\/zelvo-\d+\.webp$/, settings));
 
 /** A drama's details address: "/api/zelvo-drama/v1/dramas/zelvo-{digits}" on the drama service. */
 export function dramaDetailsUrl(value: unknown, settings: Settings): CheckedAddress {

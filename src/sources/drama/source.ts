@@ -67,6 +67,7 @@ export const dramaSource: TitleSource<DramaState, DramaPages, DramaOperations, '
   },
   selectedId: selectedTitleId,
   page: (drama) => (drama.selected ? 'dramaDetail' : 'dramaList'),
+  keptPage: null,
   actions: {
     'zelvo-category': (app, c) => openDramaCategory(app, text(c, 'zelvoCategory')),
     'series-category': (app, c) => openSeriesCategory(app, text(c, 'seriesCategory')),

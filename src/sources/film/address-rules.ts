@@ -1,4 +1,4 @@
-import { isSecureAddress, onOrigin, parseAddress } from '../../core/address';
+import { isSecureAddress, onOrigin, parseAddress, rememberedRule } from '../../core/address';
 import { acceptedAddress, type CheckedAddress } from '../../core/markup';
 import { matchesAnyForm } from '../../core/text/fold';
 import { gamblingWords, wordPattern } from '../../core/text/gambling-words';
@@ -51,9 +51,7 @@ export function posterRewrite(value: unknown, settings: Settings): string {
 }
 
 /** A film poster: an upload of the film site (rewritten to the image service when it can be), or an image-service poster. */
-export function movieCoverUrl(value: unknown, settings: Settings): CheckedAddress {
-  return acceptedAddress(movieCover(value, settings));
-}
+export const movieCoverUrl = rememberedRule((value: unknown, settings: Settings): CheckedAddress => acceptedAddress(movieCover(value, settings)));
 
 function movieCover(value: unknown, settings: Settings): string {
   const url = parseAddress(value);

@@ -92,6 +92,7 @@ export const filmSource: TitleSource<FilmState, FilmPages, FilmOperations, 'movi
   },
   selectedId: selectedTitleId,
   page: (film) => (film.selected ? 'filmDetail' : 'filmBrowse'),
+  keptPage: 'filmBrowse',
   actions: {
     'movie-category': (app, c) => openMovieCategory(app, text(c, 'movieCategory')),
     'movie-load-more': (app) => app.ops.loadMoreFilms(),

@@ -1,4 +1,4 @@
-import { hasCredentials, isSecureAddress, portAllowed } from '../../core/address';
+import { hasCredentials, isSecureAddress, portAllowed, rememberedRule } from '../../core/address';
 import { acceptedAddress, type CheckedAddress } from '../../core/markup';
 import { foldForMatching, matchesAnyForm } from '../../core/text/fold';
 import type { Settings } from '../../settings';
@@ -32,9 +32,7 @@ function onImageHost(url: URL, settings: Settings): boolean {
  * on one of the two image hosts under "/images/", with no user, password, port, query or
  * fragment, and not spam. The normalised absolute address, else "".
  */
-export function verticalSeriesCoverUrl(value: unknown, settings: Settings): CheckedAddress {
-  return acceptedAddress(verticalSeriesCover(value, settings));
-}
+export const verticalSeriesCoverUrl = rememberedRule((value: unknown, settings: Settings): CheckedAddress => acceptedAddress(verticalSeriesCover(value, settings)));
 
 function verticalSeriesCover(value: unknown, settings: Settings): string {
   if (typeof value !== 'string' || value.trim() === '') return '';

@@ -54,6 +54,7 @@ export const verticalSource: TitleSource<VerticalState, VerticalPages, VerticalO
   },
   selectedId: selectedTitleId,
   page: (vertical) => (vertical.selected ? 'verticalDetail' : 'verticalList'),
+  keptPage: null,
   actions: {
     'rongyok-category': (app, c) => openVerticalCategory(app, text(c, 'rongyokCategory') || undefined),
     'rongyok-load-more': (app) => app.ops.loadMoreVerticalSeries(),

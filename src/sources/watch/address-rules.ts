@@ -1,4 +1,4 @@
-import { isSecureAddress, parseAddress, portAllowed } from '../../core/address';
+import { isSecureAddress, parseAddress, portAllowed, rememberedRule } from '../../core/address';
 import { acceptedAddress, type CheckedAddress } from '../../core/markup';
 import type { Settings } from '../../settings';
 import { isWatchAdvert } from './ad-filter';
@@ -13,9 +13,7 @@ const coverPath = {
  * fragment, not an advert and not a .gif, under "/storage/images/" on the first image host or
  * "/timg/" on the second. The address is returned whole (a query is allowed); else "".
  */
-export function watchCoverUrl(value: unknown, settings: Settings): CheckedAddress {
-  return acceptedAddress(watchCover(value, settings));
-}
+export const watchCoverUrl = rememberedRule((value: unknown, settings: Settings): CheckedAddress => acceptedAddress(watchCover(value, settings)));
 
 function watchCover(value: unknown, settings: Settings): string {
   if (typeof value !== 'string') return '';

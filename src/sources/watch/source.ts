@@ -57,6 +57,7 @@ export const watchSource: TitleSource<WatchState, WatchPages, WatchOperations, '
   },
   selectedId: selectedTitleId,
   page: (watch) => (watch.selected ? 'watchDetail' : 'watchList'),
+  keptPage: null,
   actions: {
     'watch-category': (app, c) => openWatchCategory(app, text(c, 'watchCategory')),
     'watch-load-more': (app) => app.ops.loadMoreWatch(),
