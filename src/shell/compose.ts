@@ -7,7 +7,7 @@ import { libraryPageOperations, libraryPages } from '../library/page-operations'
 import { keptLivePages, liveCode, liveOperations, livePages } from '../live/operations';
 import { lazyCode, type LazyCode } from '../core/lazy-code';
 import { offlineOperations } from '../offline/offline-operations';
-import { playerCode, playerOperations } from '../player/operations';
+import { playerOperations } from '../player/operations';
 import { presenceOperations } from '../presence/presence-operations';
 import { searchCode, searchOperations, searchPages } from '../search/operations';
 import type { App, Page } from '../app/app';
@@ -67,9 +67,7 @@ export function composeKeptPages(): ReadonlySet<PageKey> {
 
 /** The pages whose code comes on first use, with that code: the station pages and every source's. */
 export function composePageCode(): ReadonlyMap<PageKey, LazyCode<unknown>> {
-  // A station page's cards play at a press: the player's code comes with the page's own.
-  const stationPageCode = lazyCode(() => Promise.all([liveCode.load(), playerCode.load()]));
-  const code = new Map<PageKey, LazyCode<unknown>>(keptLivePages.map((page) => [page, stationPageCode]));
+  const code = new Map<PageKey, LazyCode<unknown>>(keptLivePages.map((page) => [page, liveCode]));
   code.set('searchResults', searchCode);
   for (const source of allSources()) for (const page of Object.keys(source.pages)) code.set(page as PageKey, source.code);
   // The start page's rows draw every catalogue's cards with their date labels; on a television it is the launcher.
