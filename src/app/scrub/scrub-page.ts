@@ -11,14 +11,10 @@ const LINE_SEPARATOR = ' · ';
 const TWO_PART_LINE_SELECTOR = `${sel.movieCardLine}, ${sel.movieDetailMeta}`;
 /**
  * What the removals act on: source controls, notes, source panels, and the source sections of a
- * detail page (a section is one when it or an element around it is a detail page); other pages'
- * source sections always stay.
+ * detail page; other pages' source sections always stay, so without a detail page in or around
+ * the area there is nothing to look for among them.
  */
-const detailSourceSections = sel.detailPage
-  .split(',')
-  .map((page) => page.trim())
-  .flatMap((page) => [`${page} ${sel.sourceSection}`, `${sel.sourceSection}${page}`]);
-const REMOVAL_TARGETS = [sel.sourceActions, sel.provenanceNote, sel.detailMetaNote, sel.sourcePanel, ...detailSourceSections].join(', ');
+const REMOVAL_TARGETS = [sel.sourceActions, sel.provenanceNote, sel.detailMetaNote, sel.sourcePanel, sel.detailPage].join(', ');
 const UNSCRUBBED_ELEMENTS = `${sel.unscrubbedText}, [${sel.userTextAttribute}]`;
 const TEXT_ATTRIBUTES = sel.textAttributes.map((name) => `[${name}]`).join(', ');
 
@@ -120,7 +116,7 @@ function scrubTextAttributes(area: HTMLElement, endings: ScrubDomainEndings): vo
  */
 export function scrubArea(area: HTMLElement, endings: ScrubDomainEndings, hooks: ScrubPageHooks = {}): void {
   // Most screens hold none of what the removals look for; one query tells.
-  if (area.querySelector(REMOVAL_TARGETS)) {
+  if (area.querySelector(REMOVAL_TARGETS) || area.closest(sel.detailPage)) {
     removeAll(area, sel.sourceActions);
     removeAll(area, `${sel.provenanceNote}, ${sel.detailMetaNote}`);
     tidySourcePanels(area);
