@@ -72,7 +72,7 @@ function sourceSection(results: SourceResults, app: App): SafeHtml | string {
   if (!results.shown) return '';
   const section = source.search.section;
   const headingId = `search-${source.kind}-heading`;
-  const cards = items.slice(0, shownPerSection).map((item) => titleCard(source.kind, item, app));
+  const cards = items.map((item) => titleCard(source.kind, item, app));
   const body = cards.length > 0 ? html`<div class="search-grid" data-card-grid>${cards}</div>` : searching ? loadingSkeleton() : sourceCard(source);
   return html`<section class="search-section source-section" aria-labelledby="${headingId}" aria-busy="${searching ? 'true' : 'false'}">
     <div class="section-head">
@@ -109,7 +109,7 @@ function notFound(): SafeHtml {
 /** The search results page: outside hits, stations, the four source sections and the categories. */
 export function searchResultsPage(app: App): SafeHtml {
   const query = app.state.searchQuery;
-  const results = searchResults(app);
+  const results = searchResults(app, shownPerSection);
   const stations = results.stations.map(({ station, kind }) => stationCard(station, kind, app));
   return html`<section class="page search-page" aria-labelledby="search-title">
     <header class="page-header search-header">

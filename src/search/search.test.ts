@@ -5,9 +5,12 @@ import { testApp } from '../testing/test-app';
 import { searchProviderFrom, loadSearchConfig } from './config';
 import { searchExternal } from './external-search';
 import { hitKind, normaliseHit } from './hits';
+import { searchResults } from './matching';
 import { searchResultsPage } from './results-page';
 import { markupText } from '../core/markup';
 import type { App } from '../app/app';
+import type { CatalogItem } from '../core/types';
+import { uniqueById } from '../core/values';
 
 const endpoint = 'https://search.example.com';
 const config = { provider: 'typesense', endpoint, collection: 'tavinu_catalog', searchOnlyKey: 'search-key' };
@@ -227,5 +230,39 @@ describe('the results page', () => {
     app.state.searchQuery = '<img src=x>';
     expect(page(app).querySelector('.search-query')?.textContent).toBe('“<img src=x>”');
     expect(app.dom.main.querySelector('img[src="x"]')).toBeNull();
+  });
+});
+
+describe('a source section', () => {
+  const film = (id: string | number, title: string, extra: Record<string, unknown> = {}) => ({ id, title, ...extra }) as CatalogItem;
+  const loaded = [
+    film('m1', 'ดาว หนึ่ง'),
+    film('m2', 'ฟ้า สอง', { groupName: 'ดาว' }),
+    film('m3', 'ดาว สาม', { isComingSoon: true }),
+    film('m4', 'ทะเล สี่'),
+    film('m5', 'ดาว ห้า'),
+    film(6, 'ดาว หก'),
+  ];
+  // The section is the whole merged list (remote first, each title once where it first comes,
+  // as its last copy, hidden films left out) cut to its first titles.
+  it.each<[string, CatalogItem[], CatalogItem[], boolean, number]>([
+    ['loaded matches only, a coming-soon film hidden', [], loaded, true, 12],
+    ['coming-soon films shown when the filter is off', [], loaded, false, 12],
+    ['cut to the first two', [], loaded, true, 2],
+    ['a remote result also loaded stands at its remote place with the loaded data', [film('m5', 'ดาว (ค้นหา)'), film('r1', 'ดาว ไกล')], loaded, true, 12],
+    ['a remote result whose loaded copy does not match keeps its remote data', [film('m4', 'ดาว สี่ (ค้นหา)')], loaded, true, 12],
+    ['a remote result twice keeps its last copy, in its first place', [film('r1', 'ก'), film('r2', 'ข'), film('r1', 'ค')], loaded, true, 3],
+    ['a remote coming-soon copy of a loaded film that shows', [film('m1', 'ดาว', { isComingSoon: true })], loaded, true, 12],
+    ['ids compare as they are: 6 and "6" are two titles', [film('6', 'ดาว หก (ค้นหา)')], loaded, true, 12],
+    ['a loaded list holding an id twice', [film('m2', 'ฟ้า')], [...loaded, film('m1', 'ดาว หนึ่ง (ซ้ำ)')], true, 12],
+  ])('%s', (_name, remote, items, hideComingSoon, count) => {
+    const app = testApp();
+    app.state.searchQuery = 'ดาว';
+    Object.assign(app.state.movie, { items, searchItems: remote, hideComingSoon });
+    const section = searchResults(app, count).sections.find((entry) => entry.source.kind === 'movie');
+    const matches = items.filter((item) => `${item.title} ${String(item.groupName ?? '')}`.includes('ดาว'));
+    const whole = uniqueById([...remote, ...matches]).filter((item) => !hideComingSoon || !item.isComingSoon);
+    expect(section?.items).toEqual(whole.slice(0, count));
+    expect(section?.shown).toBe(true);
   });
 });

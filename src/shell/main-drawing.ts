@@ -35,8 +35,18 @@ export function drawMain(app: App, page: PageKey, markup: SafeHtml, options: { t
     if (options.tabPress) holdCardTails(app, earlier.nodes);
     main.replaceChildren(...earlier.nodes);
     change = 'kept';
-  } else if (intact && shown.page === page && (parts = patchParts(app, shown, markup))) {
-    change = 'parts';
+  } else if (intact && shown.page === page) {
+    // The markup is parsed once: its changed parts go in, or, when the two drawings do not match
+    // part for part, the whole parsed page does.
+    const holder = parsedMarkup(app, markup);
+    const after = soleRoot(holder);
+    if (after) {
+      parts = partTexts(after);
+      if (patchParts(app, shown, after, parts)) change = 'parts';
+      else main.replaceChildren(holder.content);
+    } else {
+      setHtml(main, markup);
+    }
   } else {
     setHtml(main, markup);
   }
@@ -78,35 +88,37 @@ function partTexts(root: Element): string[] {
   return [...root.childNodes].map((node) => (node instanceof Element ? node.outerHTML : `${node.nodeName}:${node.nodeValue ?? ''}`));
 }
 
-/** The one root element of markup parsed inert, or none when the markup is not one element. */
-function parsedRoot(app: App, markup: SafeHtml): Element | null {
+/** The markup parsed inert. */
+function parsedMarkup(app: App, markup: SafeHtml): HTMLTemplateElement {
   const holder = app.doc.createElement('template');
   setHtml(holder, markup);
+  return holder;
+}
+
+/** The one root element of parsed markup, or none when the markup is not one element. */
+function soleRoot(holder: HTMLTemplateElement): Element | null {
   const content = holder.content;
   const root = content.firstElementChild;
   return root && content.childNodes.length === 1 ? root : null;
 }
 
 /**
- * Replaces, in the shown page, the root's children whose markup changed and brings the root's
- * own attributes up to date; gives the new drawing's parts. Refuses (none, and everything left as
- * it was) when the two drawings do not share a root element with the same number of children, or
- * the shown root lost or gained children since it was drawn.
+ * Replaces, in the shown page, the root's children whose markup changed (the new root's parts are
+ * `newParts`) and brings the root's own attributes up to date. Refuses (false, and everything left
+ * as it was) when the two drawings do not share a root element with the same number of children,
+ * or the shown root lost or gained children since it was drawn.
  */
-function patchParts(app: App, shown: MainDrawing, markup: SafeHtml): string[] | null {
+function patchParts(app: App, shown: MainDrawing, after: Element, newParts: readonly string[]): boolean {
   const live = app.dom.main.firstElementChild;
-  if (!live || app.dom.main.childNodes.length !== 1) return null;
-  const after = parsedRoot(app, markup);
-  if (!after || live.tagName !== after.tagName) return null;
+  if (!live || app.dom.main.childNodes.length !== 1 || live.tagName !== after.tagName) return false;
   // The shown drawing's parts, as its markup parses (the live tree carries the passes' work).
   let oldParts = shown.parts;
   if (!oldParts) {
-    const before = parsedRoot(app, trustAppMarkup(shown.text));
-    if (!before || before.tagName !== after.tagName) return null;
+    const before = soleRoot(parsedMarkup(app, trustAppMarkup(shown.text)));
+    if (!before || before.tagName !== after.tagName) return false;
     oldParts = partTexts(before);
   }
-  const newParts = partTexts(after);
-  if (oldParts.length !== newParts.length || live.childNodes.length !== oldParts.length) return null;
+  if (oldParts.length !== newParts.length || live.childNodes.length !== oldParts.length) return false;
   const liveParts = [...live.childNodes];
   const freshParts = [...after.childNodes];
   newParts.forEach((part, index) => {
@@ -114,7 +126,7 @@ function patchParts(app: App, shown: MainDrawing, markup: SafeHtml): string[] | 
   });
   for (const attribute of [...live.attributes]) if (!after.hasAttribute(attribute.name)) live.removeAttribute(attribute.name);
   for (const attribute of [...after.attributes]) if (live.getAttribute(attribute.name) !== attribute.value) live.setAttribute(attribute.name, attribute.value);
-  return newParts;
+  return true;
 }
 
 /**

@@ -211,6 +211,34 @@ describe('renderView', () => {
     expect(row('zelvo')).toBe(drama);
   });
 
+  it('a search page that does not match the shown one part for part is drawn whole from one parse; the next keystroke patches from that parse', () => {
+    const app = testApp();
+    app.state.zelvo.items = [{ id: 'zelvo-1', title: 'ละครหนึ่ง' }, { id: 'zelvo-2', title: 'ละครสอง ต้นทาง' }] as never;
+    app.state.searchQuery = 'ละคร';
+    renderView(app);
+    const parts = () => [...(app.dom.main.firstElementChild?.children ?? [])];
+    const before = parts().length;
+    const templates = vi.spyOn(app.doc, 'createElement');
+    const parsed = () => templates.mock.calls.filter(([tag]) => tag === 'template').length;
+
+    app.state.searchQuery = 'ละครส';
+    renderView(app);
+    expect(parts().length).not.toBe(before);
+    expect(app.dom.main.querySelector('.search-query')?.textContent).toBe('“ละครส”');
+    expect(app.dom.main.querySelectorAll('[data-zelvo-id]').length).toBeGreaterThan(0);
+    expect(app.dom.main.textContent).toContain('ละครสอง');
+    expect(app.dom.main.textContent).not.toContain('ต้นทาง');
+    // The new markup, and once the shown markup, whose parts the first drawing did not keep.
+    expect(parsed()).toBe(2);
+
+    const section = app.dom.main.querySelector('[aria-labelledby="search-zelvo-heading"]');
+    app.state.searchQuery = 'ละครสอ';
+    renderView(app);
+    expect(parsed()).toBe(3);
+    expect(app.dom.main.querySelector('[aria-labelledby="search-zelvo-heading"]')).toBe(section);
+    expect(app.dom.main.querySelector('.search-query')?.textContent).toBe('“ละครสอ”');
+  });
+
   it('a station page drawn aside while idle is the tree its first visit shows; one drawn from other data is not', () => {
     const app = testApp();
     app.state.data.channels = [{ id: 'a', name: 'หนึ่ง ต้นทาง', streams: ['https://edu-a.streams.localhost/a.m3u8'] }] as never;

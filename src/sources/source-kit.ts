@@ -4,7 +4,7 @@ import type { LazyCode } from '../core/lazy-code';
 import type { TabKey } from '../core/tabs';
 import type { TitleKind } from '../core/title-kinds';
 import type { CatalogItem } from '../core/types';
-import { matchingForm } from '../core/text/match-text';
+import { nameMatchingForm } from '../core/text/match-text';
 import type { SearchChip } from './title-source';
 import type { FavoriteEntry, HistoryEntry } from '../library/types';
 import type { Settings } from '../settings';
@@ -197,7 +197,7 @@ export function categoryChips(
   brought: (key: string) => boolean,
 ): SearchChip[] {
   return entries
-    .filter((entry) => matchingForm(entry.name).includes(wanted) || brought(entry.key))
+    .filter((entry) => nameMatchingForm(entry.name).includes(wanted) || brought(entry.key))
     .map((entry) => ({ action: chip.action, attribute: chip.attribute, key: entry.key, name: entry.name, section: entry.section ?? chip.section }));
 }
 

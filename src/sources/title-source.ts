@@ -120,12 +120,14 @@ export interface SearchSection {
 /** What search needs of a source. */
 export interface SearchHooks {
   section: SearchSection;
-  /** The loaded titles whose searched fields hold the query (given in its matching form), in list order. */
-  match(state: AppState, wanted: string): CatalogItem[];
+  /** The loaded titles searched, in list order. */
+  loaded(state: AppState): readonly CatalogItem[];
+  /** The fields of a loaded title that are searched, joined by blanks ("{title} {groupName}"). */
+  fields: readonly string[];
   /** The source's own remote search: its results and whether it runs; none for a source without one. */
   remote(state: AppState): { items: readonly CatalogItem[]; loading: boolean } | null;
-  /** What of a section's items may show (films hidden as coming soon do not). */
-  visible(app: App, items: CatalogItem[]): CatalogItem[];
+  /** Whether a title of a section may show (films hidden as coming soon do not). */
+  shows(app: App, item: CatalogItem): boolean;
   /** The source's categories that the query (in its matching form) matches, as chips. */
   categories(state: AppState, wanted: string): SearchChip[];
   /**

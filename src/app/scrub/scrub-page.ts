@@ -6,12 +6,17 @@ export interface ScrubPageHooks {
   decorateResume?: (shell: HTMLElement) => void;
 }
 
-const TEXT_NODE = 3;
-const SHOW_ELEMENT = 0x1;
 const SHOW_TEXT = 0x4;
 const LINE_SEPARATOR = ' · ';
 const TWO_PART_LINE_SELECTOR = `${sel.movieCardLine}, ${sel.movieDetailMeta}`;
-const REMOVAL_TARGETS = [sel.sourceActions, sel.provenanceNote, sel.detailMetaNote, sel.sourcePanel, sel.sourceSection].join(', ');
+/**
+ * What the removals act on: source controls, notes, source panels, and the source sections of a
+ * detail page; other pages' source sections always stay, so without a detail page in or around
+ * the area there is nothing to look for among them.
+ */
+const REMOVAL_TARGETS = [sel.sourceActions, sel.provenanceNote, sel.detailMetaNote, sel.sourcePanel, sel.detailPage].join(', ');
+const UNSCRUBBED_ELEMENTS = `${sel.unscrubbedText}, [${sel.userTextAttribute}]`;
+const TEXT_ATTRIBUTES = sel.textAttributes.map((name) => `[${name}]`).join(', ');
 
 function removeAll(root: ParentNode, selector: string, keep?: (el: Element) => boolean): void {
   for (const el of Array.from(root.querySelectorAll(selector))) {
@@ -44,12 +49,11 @@ function removeEmptySourceSections(area: HTMLElement): void {
  */
 const LONE_SEPARATOR = /^\s*·\s*$/;
 
-function scrubNodeText(node: Text, endings: ScrubDomainEndings): string {
-  const text = node.nodeValue ?? '';
+function scrubNodeText(node: Text, text: string, endings: ScrubDomainEndings): string {
   const start = text.trimStart();
   if (!start) return text;
   // " · " between two elements joins the parts of a meta line: it is not a leftover separator.
-  if (node.previousSibling && node.nextSibling && LONE_SEPARATOR.test(text)) return text;
+  if (LONE_SEPARATOR.test(text) && node.previousSibling && node.nextSibling) return text;
   const core = scrubDisplayText(text, endings);
   if (core === text) return text;
   const lead = node.previousSibling ? text.slice(0, text.length - start.length) : '';
@@ -58,30 +62,27 @@ function scrubNodeText(node: Text, endings: ScrubDomainEndings): string {
   return lead + core + trail;
 }
 
-/** Elements whose text is never scrubbed, by tag name (cheaper than a selector test per element). */
-const UNSCRUBBED_TAGS = new Set(sel.unscrubbedText.split(',').map((tag) => tag.trim().toUpperCase()));
-
-/** The node after the walker's current node and all it holds: its next sibling, else an ancestor's. */
-function pastSubtree(walker: TreeWalker, root: Node): Node | null {
-  for (let at: Node | null = walker.currentNode; at && at !== root; at = walker.parentNode()) {
-    const sibling = walker.nextSibling();
-    if (sibling) return sibling;
+/** The text nodes inside the area's elements whose text is never scrubbed (scripts, styles, what the user typed). */
+function unscrubbedTexts(area: Element): Set<Node> | null {
+  const elements = area.querySelectorAll(UNSCRUBBED_ELEMENTS);
+  if (elements.length === 0) return null;
+  const texts = new Set<Node>();
+  for (const element of Array.from(elements)) {
+    const walker = area.ownerDocument.createTreeWalker(element, SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.add(node);
   }
-  return null;
+  return texts;
 }
 
-function scrubTextNodes(area: Node, endings: ScrubDomainEndings): void {
-  const walker = area.ownerDocument!.createTreeWalker(area, SHOW_ELEMENT | SHOW_TEXT);
-  let node = walker.nextNode();
-  while (node) {
-    if (node.nodeType === TEXT_NODE) {
-      const scrubbed = scrubNodeText(node as Text, endings);
-      if (scrubbed !== node.nodeValue) node.nodeValue = scrubbed;
-    } else if (UNSCRUBBED_TAGS.has(node.nodeName.toUpperCase()) || (node as Element).hasAttribute(sel.userTextAttribute)) {
-      node = pastSubtree(walker, area);
-      continue;
-    }
-    node = walker.nextNode();
+/** Every text node of the area (but the unscrubbed ones) through the display-text filter; only changed texts are written. */
+function scrubTextNodes(area: Element, endings: ScrubDomainEndings): void {
+  const skipped = unscrubbedTexts(area);
+  const walker = area.ownerDocument.createTreeWalker(area, SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (skipped?.has(node)) continue;
+    const text = node.nodeValue ?? '';
+    const scrubbed = scrubNodeText(node as Text, text, endings);
+    if (scrubbed !== text) node.nodeValue = scrubbed;
   }
 }
 
@@ -97,11 +98,12 @@ function shortenTwoPartLines(area: HTMLElement): void {
 }
 
 function scrubTextAttributes(area: HTMLElement, endings: ScrubDomainEndings): void {
-  for (const name of sel.textAttributes) {
-    const elements = Array.from(area.querySelectorAll(`[${name}]`));
-    if (area.hasAttribute(name)) elements.unshift(area);
-    for (const el of elements) {
-      const value = el.getAttribute(name) ?? '';
+  // One query finds every element carrying any of them (and the area itself may carry some).
+  const elements: Element[] = [area, ...Array.from(area.querySelectorAll(TEXT_ATTRIBUTES))];
+  for (const el of elements) {
+    for (const name of sel.textAttributes) {
+      const value = el.getAttribute(name);
+      if (value === null) continue;
       const scrubbed = scrubDisplayText(value, endings);
       if (scrubbed !== value) el.setAttribute(name, scrubbed);
     }
@@ -114,7 +116,7 @@ function scrubTextAttributes(area: HTMLElement, endings: ScrubDomainEndings): vo
  */
 export function scrubArea(area: HTMLElement, endings: ScrubDomainEndings, hooks: ScrubPageHooks = {}): void {
   // Most screens hold none of what the removals look for; one query tells.
-  if (area.querySelector(REMOVAL_TARGETS)) {
+  if (area.querySelector(REMOVAL_TARGETS) || area.closest(sel.detailPage)) {
     removeAll(area, sel.sourceActions);
     removeAll(area, `${sel.provenanceNote}, ${sel.detailMetaNote}`);
     tidySourcePanels(area);

@@ -9,6 +9,23 @@ export function matchingForm(text: string): string {
   return foldForMatching(text).toLocaleLowerCase('th');
 }
 
+/**
+ * The matching form of a name the search compares at every keystroke (a category's name, a
+ * section's hint), remembered: there are few of them, and they do not change.
+ */
+const namesInMatchingForm = new Map<string, string>();
+const rememberedNames = 2_000;
+
+export function nameMatchingForm(name: string): string {
+  let form = namesInMatchingForm.get(name);
+  if (form === undefined) {
+    form = matchingForm(name);
+    if (namesInMatchingForm.size >= rememberedNames) namesInMatchingForm.clear();
+    namesInMatchingForm.set(name, form);
+  }
+  return form;
+}
+
 function fieldText(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
@@ -19,7 +36,8 @@ function fieldText(value: unknown): string {
  */
 const loweredTexts = new WeakMap<readonly object[], Map<string, string[]>>();
 
-function textsOf<T extends object>(items: readonly T[], fields: readonly (keyof T & string)[]): string[] {
+/** The matching form of each item's fields joined by blanks, in list order, made once per list. */
+export function matchingTexts<T extends object>(items: readonly T[], fields: readonly (keyof T & string)[]): readonly string[] {
   const key = fields.join(' ');
   let byFields = loweredTexts.get(items);
   if (!byFields) {
@@ -40,7 +58,7 @@ function textsOf<T extends object>(items: readonly T[], fields: readonly (keyof 
  */
 export function matchByFields<T extends object>(items: readonly T[], wanted: string, fields: readonly (keyof T & string)[]): T[] {
   if (!wanted || items.length === 0) return [];
-  const texts = textsOf(items, fields);
+  const texts = matchingTexts(items, fields);
   const found: T[] = [];
   for (let index = 0; index < texts.length; index += 1) if (texts[index].includes(wanted)) found.push(items[index]);
   return found;

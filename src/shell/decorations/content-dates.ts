@@ -33,14 +33,20 @@ export type DateMarker = 'content-date' | 'detail-content-date' | 'episode-date'
 const earliestYear = 2000;
 const latestYear = 2100;
 
+/** A date of a year the labels show, or none. */
+function usableDate(value: unknown): Date | null {
+  const date = parseContentDate(value);
+  if (!date) return null;
+  const year = date.getUTCFullYear();
+  return year >= earliestYear && year <= latestYear ? date : null;
+}
+
 export function findContentDate(item: unknown): { date: Date; label: string } | null {
   if (!isRecord(item)) return null;
   for (const { fields, label } of contentDateFields) {
     for (const field of fields) {
-      const date = parseContentDate(item[field]);
-      if (!date) continue;
-      const year = date.getUTCFullYear();
-      if (year >= earliestYear && year <= latestYear) return { date, label };
+      const date = usableDate(item[field]);
+      if (date) return { date, label };
     }
   }
   return null;
@@ -57,9 +63,39 @@ export function formatContentDate(date: Date): string {
   return `${date.getDate()} ${thaiShortMonths[date.getMonth()]} ${date.getFullYear() + 543}`;
 }
 
+/**
+ * The shown form of a date field's value, or "" when it is no usable date, remembered per value:
+ * the cards of a page show the same dates at every drawing.
+ */
+const shownDates = new Map<string | number, string>();
+const rememberedDates = 5_000;
+
+function shownDate(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string' && typeof value !== 'number') {
+    const date = usableDate(value);
+    return date ? formatContentDate(date) : '';
+  }
+  let shown = shownDates.get(value);
+  if (shown === undefined) {
+    const date = usableDate(value);
+    shown = date ? formatContentDate(date) : '';
+    if (shownDates.size >= rememberedDates) shownDates.clear();
+    shownDates.set(value, shown);
+  }
+  return shown;
+}
+
+/** The label and shown date of the item's first usable date field (as `findContentDate` finds it). */
 function contentDateParts(item: unknown): { label: string; date: string } | null {
-  const found = findContentDate(item);
-  return found ? { label: found.label, date: formatContentDate(found.date) } : null;
+  if (!isRecord(item)) return null;
+  for (const { fields, label } of contentDateFields) {
+    for (const field of fields) {
+      const date = shownDate(item[field]);
+      if (date) return { label, date };
+    }
+  }
+  return null;
 }
 
 /** "{label} {date}" (Thai month abbreviation, Buddhist-era year), or the empty text. */

@@ -3,10 +3,9 @@ import type { App } from '../../app/app';
 import { textParam as text, numberParam as number } from '../../core/control-params';
 import { clearSelected, clearSearchResults, endEpisodePlayback, type SourcePage, type TitleSource, selectedTitleId } from '../title-source';
 import { categoryChips, playInAppToast, enterSourcePage, showSourcePage, favoriteFields, isFields, storedCount, storedItems, storedList, coverTileOnError } from '../source-kit';
-import { matchByFields } from '../../core/text/match-text';
 import { dramaCoverUrl, dramaDetailsUrl } from './address-rules';
 import { createDramaState, type DramaState } from './drama-state';
-import { matchDramaCategory, seriesCategoriesWithCounts, seriesCategoryRow } from './series-categories';
+import { matchDramaCategory, seriesCategoriesWithCounts, seriesCategoryRow, seriesCategoryTable } from './series-categories';
 import { seriesNotFound } from './drama-texts';
 import type { DramaCategory, DramaItem } from './types';
 import { dramaCode, dramaOperations, type DramaOperations } from './operations';
@@ -22,6 +21,9 @@ const seriesCategoryWords: Record<string, readonly string[]> = {
   western: ['ฝรั่ง', 'อเมริกัน', 'อังกฤษ'],
   thai: ['ไทย', 'ละคร'],
 };
+
+/** The series rows as search offers them (a chip names its row; the counts are not shown). */
+const seriesSearchEntries = seriesCategoryTable.map((row) => ({ key: row.key, name: row.name, section: row.source }));
 
 /** Dramas of a drama-service category on the drama page. */
 export function openDramaCategory(app: App, key: string): void {
@@ -168,12 +170,13 @@ export const dramaSource: TitleSource<DramaState, DramaPages, DramaOperations, '
       hint: 'zelvo drama ซีรีส์',
       sourceCard: { action: 'switch-tab', attribute: 'data-tab', value: 'drama', title: 'ซีรีส์ใน Tavinu', line: 'เปิดแคตตาล็อกและเลือกตอน' },
     },
-    match: (state, wanted) => matchByFields(state.zelvo.items, wanted, ['title', 'fullTitle']),
+    loaded: (state) => state.zelvo.items,
+    fields: ['title', 'fullTitle'],
     remote: (state) => ({ items: state.zelvo.searchItems, loading: state.zelvo.searchLoading }),
-    visible: (_app, items) => items,
-    categories: (state, wanted) =>
+    shows: () => true,
+    categories: (_state, wanted) =>
       categoryChips(
-        seriesCategoriesWithCounts(state).map((row) => ({ key: row.key, name: row.name, section: row.source })),
+        seriesSearchEntries,
         wanted,
         { action: 'series-category', attribute: 'data-series-category', section: 'zelvo' },
         (key) => (seriesCategoryWords[key] ?? []).some((word) => wanted.includes(word)),

@@ -10,13 +10,12 @@ import {
   selectedTitleId,
 } from '../title-source';
 import { categoryChips, playInAppToast, enterSourcePage, showSourcePage, favoriteFields, storedCount, storedItems, storedList, storedPage, isFields, coverTileOnError } from '../source-kit';
-import { matchByFields } from '../../core/text/match-text';
 import { movieCoverUrl, movieSourceUrl } from './address-rules';
 import { filmGroupFor, latestKey, latestTitle } from './film-group-lookup';
 import { brandGroups, filmGroups } from './film-groups';
 import { createFilmState, type FilmState } from './film-state';
 import type { MovieCategory, MovieItem } from './types';
-import { visibleFilms } from './visible-films';
+import { filmShown, visibleFilms } from './visible-films';
 import type { App } from '../../app/app';
 import { timings } from '../../app/timings';
 import { filmCode, filmOperations, type FilmOperations } from './operations';
@@ -205,9 +204,10 @@ export const filmSource: TitleSource<FilmState, FilmPages, FilmOperations, 'movi
       hint: '25-hd หนัง ภาพยนตร์',
       sourceCard: { action: 'switch-tab', attribute: 'data-tab', value: 'movies', title: 'หนังใน Tavinu', line: 'หนัง' },
     },
-    match: (state, wanted) => matchByFields(state.movie.items, wanted, ['title', 'groupName']),
+    loaded: (state) => state.movie.items,
+    fields: ['title', 'groupName'],
     remote: (state) => ({ items: state.movie.searchItems, loading: state.movie.searchLoading }),
-    visible: (app, items) => visibleFilms(app, items as MovieItem[]),
+    shows: (app, item) => filmShown(app, item as MovieItem),
     categories: (_state, wanted) =>
       categoryChips(filmGroups, wanted, { action: 'movie-category', attribute: 'data-movie-category', section: 'movie' }, (key) =>
         (filmGroupWords[key] ?? []).some((word) => wanted.includes(word)),

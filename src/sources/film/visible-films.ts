@@ -12,8 +12,13 @@ export function filmAvailability(app: App, film: MovieItem | null | undefined): 
   return film.isComingSoon ? 'comingSoon' : 'unknown';
 }
 
-/** The films shown under the coming-soon filter ("unknown" ones stay). */
+/** Whether the film shows under the coming-soon filter ("unknown" ones stay). */
+export function filmShown(app: App, film: MovieItem): boolean {
+  return !app.state.movie.hideComingSoon || filmAvailability(app, film) !== 'comingSoon';
+}
+
+/** The films shown under the coming-soon filter. */
 export function visibleFilms(app: App, films: readonly MovieItem[]): MovieItem[] {
   if (!app.state.movie.hideComingSoon) return [...films];
-  return films.filter((film) => filmAvailability(app, film) !== 'comingSoon');
+  return films.filter((film) => filmShown(app, film));
 }

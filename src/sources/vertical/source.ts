@@ -2,7 +2,6 @@ import type { App } from '../../app/app';
 import { numberParam as number, textParam as text } from '../../core/control-params';
 import { clearSelected, endEpisodePlayback, type SourcePage, type TitleSource, selectedTitleId } from '../title-source';
 import { enterSourcePage, showSourcePage, favoriteFields, isFields, itemFromStored, storedItems, storedPage } from '../source-kit';
-import { matchByFields } from '../../core/text/match-text';
 import { verticalSeriesCoverUrl, verticalSeriesUrl } from './address-rules';
 import type { StoredVerticalSeries } from './types';
 import { verticalSectionName } from './vertical-texts';
@@ -144,10 +143,11 @@ export const verticalSource: TitleSource<VerticalState, VerticalPages, VerticalO
       hint: 'ซีรีย์แนวตั้ง ตอนสั้น',
       sourceCard: { action: 'switch-tab', attribute: 'data-tab', value: 'rongyok', title: 'ซีรีย์แนวตั้ง', line: 'เปิดรายการ' },
     },
-    match: (state, wanted) => matchByFields(state.rongyok.items, wanted, ['title', 'language']),
+    loaded: (state) => state.rongyok.items,
+    fields: ['title', 'language'],
     // The vertical-series site is not searched remotely.
     remote: () => null,
-    visible: (_app, items) => items,
+    shows: () => true,
     categories: () => [],
     normaliseHit: (hit, settings) => verticalCode.load().then((vertical) => vertical.verticalFromSearchHit(hit, settings)),
   },

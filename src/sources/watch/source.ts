@@ -3,7 +3,6 @@ import { numberParam as number, textParam as text } from '../../core/control-par
 import { formatGroupCount } from '../../core/format';
 import { clearSelected, clearSearchResults, endEpisodePlayback, type SourcePage, type TitleSource, selectedTitleId } from '../title-source';
 import { categoryChips, enterSourcePage, showSourcePage, favoriteFields, isFields, storedCount, storedItems, storedPage, coverTileOnError } from '../source-kit';
-import { matchByFields } from '../../core/text/match-text';
 import { watchCoverUrl } from './address-rules';
 import type { WatchItem } from './types';
 import { matchWatchGroup, watchGroupRow, watchGroupsWithCounts } from './watch-group-lookup';
@@ -154,11 +153,12 @@ export const watchSource: TitleSource<WatchState, WatchPages, WatchOperations, '
       hint: 'watchlakorn บันเทิง ละคร รายการ',
       sourceCard: { action: 'watch-category', attribute: 'data-watch-category', value: 'entertainment', title: 'บันเทิงใน Tavinu', line: 'ละครและรายการ' },
     },
-    match: (state, wanted) => matchByFields(state.watch.items, wanted, ['title', 'groupName']),
+    loaded: (state) => state.watch.items,
+    fields: ['title', 'groupName'],
     remote: (state) => ({ items: state.watch.searchItems, loading: state.watch.searchLoading }),
-    visible: (_app, items) => items,
+    shows: () => true,
     categories: (state, wanted) =>
-      categoryChips(watchGroupsWithCounts(state.watch), wanted, { action: 'watch-category', attribute: 'data-watch-category', section: 'watch' }, (key) =>
+      categoryChips(state.watch.groups, wanted, { action: 'watch-category', attribute: 'data-watch-category', section: 'watch' }, (key) =>
         (watchGroupQueries[key] ?? []).includes(wanted),
       ),
     normaliseHit: (hit, settings) => watchCode.load().then((watch) => watch.watchFromSearchHit(hit, settings)),
