@@ -10,18 +10,10 @@ export interface Screen {
 /** Android TV devices name themselves in the user agent ("Android TV", "AndroidTV", "…_ATV…"). */
 const televisionAgent = /android[ _-]?tv|_atv\d*(?:[_\s;)]|$)/i;
 
-/** The last user agent looked at and whether it names a television (asked before every render). */
-let lastAgent: { text: string; television: boolean } | null = null;
-
-function televisionDevice(userAgent: string): boolean {
-  if (lastAgent?.text !== userAgent) lastAgent = { text: userAgent, television: televisionAgent.test(userAgent) };
-  return lastAgent.television;
-}
-
 /** Large landscape screens and television devices get the television layout. */
 export function isTvScreen(screen: Screen): boolean {
   const largeLandscape = screen.width >= 1100 && screen.width > screen.height;
-  return largeLandscape || televisionDevice(screen.userAgent);
+  return largeLandscape || televisionAgent.test(screen.userAgent);
 }
 
 /** The television decision for the window the app runs in. */
