@@ -3,10 +3,10 @@ import { helpLog, helpTimeline, recordHelpLine } from './support/help-line';
 
 /**
  * The sample stream hosts' faults, timed from a stream's first playlist request: `pause` (no
- * segment answers from 8 s to 14 s), `flaky` (every third segment answers 503 once), `gone` (the
+ * segment answers from 8 s to 18 s), `flaky` (every third segment answers 503 once), `gone` (the
  * playlist answers 404 from 20 s on).
  */
-const pauseEndsMs = 14_000;
+const pauseEndsMs = 18_000;
 const goneFromMs = 20_000;
 
 const videoTime = (page: Page) => page.locator('#player-video').evaluate((video: HTMLVideoElement) => video.currentTime);

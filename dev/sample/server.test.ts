@@ -255,20 +255,20 @@ describe('stream hiccups, timed from the first playlist request', () => {
     expect((await stream('/live/gone-1/index.m3u8', headers)).status).toBe(200);
   });
 
-  it('"pause": from 8 s to 14 s a segment gets no answer and is cut off when the pause ends; the playlist answers throughout', async () => {
+  it('"pause": from 8 s to 18 s a segment gets no answer and is cut off when the pause ends; the playlist answers throughout', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const headers = under('pause');
     at(0);
     expect((await stream('/live/pause-1/index.m3u8', headers)).status).toBe(200);
     at(7_900);
     expect((await stream('/live/pause-1/seg-4.ts', headers)).status).toBe(200);
-    at(13_900);
+    at(17_900);
     expect((await stream('/live/pause-1/index.m3u8', headers)).status).toBe(200);
     const started = performance.now();
     await expect(stream('/live/pause-1/seg-7.ts', headers)).rejects.toThrow();
     // Held for what was left of the pause (100 ms), not answered.
     expect(performance.now() - started).toBeGreaterThanOrEqual(90);
-    at(14_000);
+    at(18_000);
     expect((await stream('/live/pause-1/seg-7.ts', headers)).status).toBe(200);
   });
 });

@@ -193,8 +193,9 @@ const notAPlaylist =
  * 404), `malformed` (playlists and mp3 streams answer an HTML page instead), and three that a
  * player should live through, timed from the first playlist request of a stream (a stream left
  * alone for 30 s starts over):
- * - `pause`: from 8 s to 14 s the segments get no answer; requests made meanwhile are cut off
- *   when the pause ends, and segments answer again after it;
+ * - `pause`: from 8 s to 18 s (longer than a player's live buffer: three segments and the one on
+ *   its way) the segments get no answer; requests made meanwhile are cut off when the pause ends,
+ *   and segments answer again after it;
  * - `flaky`: every third segment (its number divisible by 3) answers 503 the first time it is asked for;
  * - `gone`: from 20 s on the playlist answers 404.
  */
@@ -203,7 +204,7 @@ type StreamFault = (typeof streamFaultProfiles)[number];
 type StreamContext = ServiceContext<StreamFault>;
 
 /** When a faulty stream's pause starts and ends, and when its playlist goes, after its first request. */
-export const faultTimes = { pauseFromMs: 8000, pauseUntilMs: 14_000, goneFromMs: 20_000, forgetAfterMs: 30_000 } as const;
+export const faultTimes = { pauseFromMs: 8000, pauseUntilMs: 18_000, goneFromMs: 20_000, forgetAfterMs: 30_000 } as const;
 
 /** The first request of each stream under a timed fault, by fault, host and path of the stream. */
 const faultClocks = new Map<string, { firstAt: number; lastAt: number }>();
