@@ -41,15 +41,21 @@ function usableDate(value: unknown): Date | null {
   return year >= earliestYear && year <= latestYear ? date : null;
 }
 
-export function findContentDate(item: unknown): { date: Date; label: string } | null {
+/** The first date field, row by row and field by field, that the reading makes something of, with its row's label. */
+function firstDateField<Found>(item: unknown, read: (value: unknown) => Found | null): { found: Found; label: string } | null {
   if (!isRecord(item)) return null;
   for (const { fields, label } of contentDateFields) {
     for (const field of fields) {
-      const date = usableDate(item[field]);
-      if (date) return { date, label };
+      const found = read(item[field]);
+      if (found) return { found, label };
     }
   }
   return null;
+}
+
+export function findContentDate(item: unknown): { date: Date; label: string } | null {
+  const first = firstDateField(item, usableDate);
+  return first ? { date: first.found, label: first.label } : null;
 }
 
 const thaiShortMonths = ['ม.ค.', 'ก.พ.', 'มี.ค.', 'เม.ย.', 'พ.ค.', 'มิ.ย.', 'ก.ค.', 'ส.ค.', 'ก.ย.', 'ต.ค.', 'พ.ย.', 'ธ.ค.'];
@@ -88,14 +94,8 @@ function shownDate(value: unknown): string {
 
 /** The label and shown date of the item's first usable date field (as `findContentDate` finds it). */
 function contentDateParts(item: unknown): { label: string; date: string } | null {
-  if (!isRecord(item)) return null;
-  for (const { fields, label } of contentDateFields) {
-    for (const field of fields) {
-      const date = shownDate(item[field]);
-      if (date) return { label, date };
-    }
-  }
-  return null;
+  const first = firstDateField(item, (value) => shownDate(value) || null);
+  return first ? { label: first.label, date: first.found } : null;
 }
 
 /** "{label} {date}" (Thai month abbreviation, Buddhist-era year), or the empty text. */
