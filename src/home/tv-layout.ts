@@ -10,9 +10,18 @@ export interface Screen {
 /** Android TV devices name themselves in the user agent ("Android TV", "AndroidTV", "…_ATV…"). */
 const televisionAgent = /android[ _-]?tv|_atv\d*(?:[_\s;)]|$)/i;
 
+/** The narrowest landscape viewport that gets the television layout, in CSS pixels. */
+const tvMinWidth = 1100;
+
+/**
+ * The same rule as a media query ("landscape": wider than tall). The browser answers it from the
+ * viewport; reading the window's size instead makes a phone lay the page out first.
+ */
+const largeLandscapeQuery = `(min-width: ${tvMinWidth}px) and (orientation: landscape)`;
+
 /** Large landscape screens and television devices get the television layout. */
 export function isTvScreen(screen: Screen): boolean {
-  const largeLandscape = screen.width >= 1100 && screen.width > screen.height;
+  const largeLandscape = screen.width >= tvMinWidth && screen.width > screen.height;
   return largeLandscape || televisionAgent.test(screen.userAgent);
 }
 
@@ -20,7 +29,9 @@ export function isTvScreen(screen: Screen): boolean {
 export function isTvLayout(app: App): boolean {
   const view = app.doc.defaultView;
   if (!view) return false;
-  return isTvScreen({ width: view.innerWidth, height: view.innerHeight, userAgent: view.navigator.userAgent });
+  const query = typeof view.matchMedia === 'function' ? view.matchMedia(largeLandscapeQuery) : null;
+  if (!query) return isTvScreen({ width: view.innerWidth, height: view.innerHeight, userAgent: view.navigator.userAgent });
+  return query.matches || televisionAgent.test(view.navigator.userAgent);
 }
 
 /** The two marks on the page root, written before every render. */

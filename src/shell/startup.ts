@@ -24,8 +24,9 @@ export async function startApplication(app: App, wire: (app: App) => void): Prom
   wire(app);
   app.ops.restoreCatalogCache();
   // The start page's code (its rows' cards and date labels, and the catalogues' loaders) comes while
-  // the control refresh runs.
-  if (app.state.activeTab === 'home') void app.pageCode.get('home')?.load().catch(() => undefined);
+  // the control refresh runs, once the splash is on screen: asked for sooner, it would hold up that
+  // first paint.
+  if (app.state.activeTab === 'home') afterFirstPaint(app, () => void app.pageCode.get('home')?.load().catch(() => undefined));
   const status = await app.ops.refreshControl(true);
   // The page's splash shows while the refresh runs; a blocking state leaves only its overlay.
   if (blockingStatuses.includes(status)) app.dom.main.replaceChildren();
@@ -116,6 +117,13 @@ export async function resyncCatalogues(app: App): Promise<void> {
 export function returnToForeground(app: App): void {
   void resyncCatalogues(app);
   void app.ops.refreshControl(true);
+}
+
+/** Runs the work right after the page's next paint. */
+function afterFirstPaint(app: App, work: () => void): void {
+  const view = app.doc.defaultView;
+  if (view && typeof view.requestAnimationFrame === 'function') view.requestAnimationFrame(() => view.setTimeout(work, 0));
+  else work();
 }
 
 /** Runs the work when the browser has nothing else to do (at the latest after two seconds). */
