@@ -179,7 +179,8 @@ describe('a blocked start', () => {
 
     answers.current = jsonResponse({ enabled: true });
     (app.dom.controlOverlay.querySelector('#control-retry') as HTMLButtonElement).click();
-    await vi.waitFor(() => expect(started).toEqual(['stations', 'presence', 'worker']));
+    // The offline worker comes once the start's catalogue loads have answered.
+    await vi.waitFor(() => expect(started).toEqual(['stations', 'presence', 'worker']), { timeout: 5000 });
     expect(app.dom.controlOverlay.hidden).toBe(true);
     await app.ops.refreshControl(true);
     expect(started).toHaveLength(3);

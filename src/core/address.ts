@@ -1,4 +1,5 @@
 import { loopbackBuild, type Settings } from '../settings';
+import { answerStore } from './remembered';
 
 /** What the secure-scheme decision reads from the app's settings. */
 export type AddressSettings = Pick<Settings, 'allowLoopbackHttp'>;
@@ -64,23 +65,17 @@ export function onOrigin(url: URL, configuredOrigin: string, settings: AddressSe
   return !!origin && url.origin === origin.origin && portAllowed(url, configuredOrigin, settings);
 }
 
-/** At most this many answers are kept per rule and settings record. */
-const rememberedAnswers = 5000;
-
 /**
  * A pure address rule that keeps its answers for address texts, per settings record: the cards
  * are drawn again and again from the same addresses, and parsing one takes longer than looking
  * its answer up.
  */
 export function rememberedRule<Answer>(rule: (value: unknown, settings: Settings) => Answer): (value: unknown, settings: Settings) => Answer {
-  const answers = new WeakMap<Settings, Map<string, Answer>>();
+  const stores = new WeakMap<Settings, (key: string, work: () => Answer) => Answer>();
   return (value, settings) => {
     if (typeof value !== 'string') return rule(value, settings);
-    let known = answers.get(settings);
-    if (!known) answers.set(settings, (known = new Map()));
-    if (known.has(value)) return known.get(value) as Answer;
-    const answer = rule(value, settings);
-    if (known.size < rememberedAnswers) known.set(value, answer);
-    return answer;
+    let remembered = stores.get(settings);
+    if (!remembered) stores.set(settings, (remembered = answerStore<string, Answer>()));
+    return remembered(value, () => rule(value, settings));
   };
 }

@@ -13,6 +13,8 @@
  * policy's two other guarded entry points.
  */
 
+import { answerStore } from './remembered';
+
 const issuing = Symbol('markup');
 
 /** Markup that is safe to insert. Only this module can make one. */
@@ -149,24 +151,12 @@ function placeable(name: string, value: string): boolean {
 }
 
 /** Whether each attribute and address may stand, remembered: a list's covers are drawn again at every redraw. */
-const placeableAddresses = new Map<string, boolean>();
-const rememberedAddresses = 5_000;
-
-function placeableOnce(name: string, value: string): boolean {
-  const key = `${name} ${value}`;
-  let known = placeableAddresses.get(key);
-  if (known === undefined) {
-    known = placeable(name, value);
-    if (placeableAddresses.size >= rememberedAddresses) placeableAddresses.clear();
-    placeableAddresses.set(key, known);
-  }
-  return known;
-}
+const placeableAddresses = answerStore<string, boolean>();
 
 /** ` name="address"`, for the attributes that take an address; anything else leaves the attribute out. */
 export function addressAttribute(name: 'href' | 'src' | 'poster', value: CheckedAddress): SafeHtml {
   const text = String(value);
-  if (!text || !placeableOnce(name, text)) return mark('');
+  if (!text || !placeableAddresses(`${name} ${text}`, () => placeable(name, text))) return mark('');
   return mark(` ${name}="${escapeHtml(text)}"`);
 }
 

@@ -23,8 +23,10 @@ export interface PlayerOperations {
   setPlayerHelp(text: string): void;
   /** Moves the video surface to a position, in seconds. */
   seekPlayerVideo(seconds: number): void;
-  /** Gets the first stream's code ready while the page is idle, so that the first press does not wait for it. */
+  /** Gets the player ready while the page is first idle (its code, its layer, the press warm-up), so that the first press does not wait for them. */
   preparePlayback(): void;
+  /** Gets the stream player's code ready (it is large: asked for once the start's own loads are done). */
+  prepareStreams(): void;
   /** The player's keys (play/pause, mute, full screen, seek, next episode, channels); true when the key was one. */
   playerKey(event: KeyboardEvent): boolean;
 }
@@ -47,13 +49,12 @@ export function playerOperations(app: App): PlayerOperations {
     onMediaWaiting: () => run((player) => player.onMediaWaiting(app)),
     ensurePlayerListeners: playerListeners(app),
     setPlayerHelp: (text) => run((player) => player.setPlayerHelp(app, text)),
-    preparePlayback: () => {
-      void app.platform.media.prepare?.().catch(() => undefined);
+    preparePlayback: () =>
       run((player) => {
         player.warmPlayerLayer(app);
         player.wirePressWarmUp(app);
-      });
-    },
+      }),
+    prepareStreams: () => void app.platform.media.prepare?.().catch(() => undefined),
     // Nothing plays before the player's code has come, so no key is the player's before then.
     playerKey: (event) => playerCode.loaded()?.playerKey(app, event) ?? false,
     seekPlayerVideo: (seconds) => {

@@ -1,5 +1,6 @@
 import { parseContentDate } from '../../core/text/content-date';
 import { isRecord } from '../../core/values';
+import { answerStore } from '../../core/remembered';
 import { listById } from '../../library/find-item';
 import type { App } from '../../app/app';
 import { allSources, sourceOfTab } from '../../sources/index';
@@ -73,23 +74,15 @@ export function formatContentDate(date: Date): string {
  * The shown form of a date field's value, or "" when it is no usable date, remembered per value:
  * the cards of a page show the same dates at every drawing.
  */
-const shownDates = new Map<string | number, string>();
-const rememberedDates = 5_000;
+const shownDates = answerStore<string | number, string>();
 
 function shownDate(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string' && typeof value !== 'number') {
+  const written = () => {
     const date = usableDate(value);
     return date ? formatContentDate(date) : '';
-  }
-  let shown = shownDates.get(value);
-  if (shown === undefined) {
-    const date = usableDate(value);
-    shown = date ? formatContentDate(date) : '';
-    if (shownDates.size >= rememberedDates) shownDates.clear();
-    shownDates.set(value, shown);
-  }
-  return shown;
+  };
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' || typeof value === 'number' ? shownDates(value, written) : written();
 }
 
 /** The label and shown date of the item's first usable date field (as `findContentDate` finds it). */
