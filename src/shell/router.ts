@@ -4,6 +4,7 @@ import { updateTvFlags } from '../home/tv-layout';
 import { clearExternalSearch } from '../search/operations';
 import { sourceOfTab, transitionSources } from '../sources/index';
 import { titleKinds } from '../core/title-kinds';
+import { keptLivePages } from '../live/operations';
 import type { App } from '../app/app';
 import { drawMain } from './main-drawing';
 import { recordPlace } from './history-place';
@@ -156,6 +157,8 @@ export function switchTab(app: App, key: string, options: { keepFocus?: boolean 
   markActiveTab(app, key);
   renderView(app, { tabPress: true });
   entered?.enterTab(app);
+  // Its cards play at a press: the player gets ready now rather than when the page is next idle.
+  if (keptLivePages.includes(key as (typeof keptLivePages)[number])) app.ops.preparePlayback();
 }
 
 /** A search start still waiting for the field to rest is dropped. */

@@ -50,16 +50,15 @@ export async function startMain(app: App): Promise<void> {
   app.dom.root.dataset.standalone = String(isStandalone(app.doc.defaultView));
   const firstLoads = allSources().map((source) => startFirstLoad(app, source));
   app.ops.startPresence();
-  // The player is made ready when the page is first idle, so that a first press does not wait.
-  whenIdle(app, () => app.ops.preparePlayback());
-  // The offline worker (whose install stores the whole shell), the stream player's code and the
-  // code of the pages not shown yet come once the start's own loads have answered (or after a
-  // bounded wait), so none of them holds up the first page's covers; the later code comes while
-  // nothing else happens, and the kept pages are drawn aside then.
+  // The offline worker (whose install stores the whole shell), the player and the code of the pages
+  // not shown yet come once the start's own loads have answered (or after a bounded wait), so none
+  // of them holds up the first page's covers; the later code comes while nothing else happens, and
+  // the kept pages are drawn aside then. A station page readies the player as soon as it is shown.
   void settledWithin(Promise.allSettled(firstLoads), timings.laterCodeWait).then(async () => {
     await app.ops.registerOfflineWorker().catch(() => undefined);
     whenIdle(app, () => {
       void Promise.allSettled(codeFetchedWhenIdle(app).map((code) => code.load())).then(() => prepareKeptPages(app));
+      app.ops.preparePlayback();
       app.ops.prepareStreams();
     });
   });

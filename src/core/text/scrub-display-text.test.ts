@@ -244,6 +244,9 @@ describe('the filter is stable: what it shows passes it unchanged', () => {
   it('a tidied text that an earlier step would take further is taken all the way', () => {
     expect(scrub('ทางเดิน,·|')).toBe(scrub(scrub('ทางเดิน,·|')));
     expect(scrub('ทางเดิน,·|')).toBe('ทางเดิน');
+    // Longer runs at either end than a few rounds take off go whole too.
+    expect(scrub('-,,--·ทางเดิน')).toBe('ทางเดิน');
+    expect(scrub('ข่าว - | · , - | · , -')).toBe('ข่าว');
   });
 
   it('scrubbing twice gives what scrubbing once gave, for texts built from its own words and marks', () => {

@@ -92,6 +92,13 @@ const TIDY_RULES: readonly ScrubRule[] = [
  */
 const MAX_REMOVAL_ROUNDS = 5;
 
+/**
+ * The whole filter runs again until its output stops changing; each tidying round takes one
+ * separator off each end, so a text edged with a long run of them needs as many rounds. Past
+ * this many (no real text comes near) the output stands as it is.
+ */
+const MAX_FILTER_ROUNDS = 32;
+
 /** One character of the text: its own form (shown) and its folded form (compared). */
 interface Segment {
   readonly shown: string;
@@ -239,7 +246,7 @@ export function scrubDisplayText(value: unknown, endings: ScrubDomainEndings): s
   // The whole filter runs again until its output stops changing: a tidying step can leave a
   // text that an earlier step would take further ("ทางเดิน,·|" → "ทางเดิน," → "ทางเดิน").
   let scrubbed = text;
-  for (let round = 0; round < MAX_REMOVAL_ROUNDS; round += 1) {
+  for (let round = 0; round < MAX_FILTER_ROUNDS; round += 1) {
     const plain = !hasInvisibleControls(scrubbed) && scrubbed.normalize('NFKC') === scrubbed;
     const next = (plain ? scrubPlain(scrubbed, rules) : scrubSegments(scrubbed, rules)).trim();
     if (next === scrubbed) break;
