@@ -53,7 +53,7 @@ export async function startMain(app: App): Promise<void> {
   // The offline worker (whose install stores the whole shell), the player and the code of the pages
   // not shown yet come once the start's own loads have answered (or after a bounded wait), so none
   // of them holds up the first page's covers; the later code comes while nothing else happens, and
-  // the kept pages are drawn aside then. A station page readies the player as soon as it is shown.
+  // the kept pages are drawn aside then. A press on a station tab readies the player at once.
   void settledWithin(Promise.allSettled(firstLoads), timings.laterCodeWait).then(async () => {
     await app.ops.registerOfflineWorker().catch(() => undefined);
     whenIdle(app, () => {
