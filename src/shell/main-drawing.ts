@@ -1,6 +1,7 @@
 import { markupText, setHtml, trustAppMarkup, type SafeHtml } from '../core/markup';
 import type { App, MainDrawing } from '../app/app';
 import type { PageKey } from '../app/operations';
+import { afterNextPaint } from '../core/frames';
 
 /**
  * Puts a page's markup into the main region, touching only what changed. The post-render passes
@@ -72,8 +73,7 @@ function holdCardTails(app: App, nodes: readonly ChildNode[]): void {
       app.shell.cardTails.push({ grid, cards });
     }
   }
-  const view = app.doc.defaultView;
-  if (app.shell.cardTails.length > 0 && view) view.requestAnimationFrame(() => view.setTimeout(() => appendCardTails(app), 0));
+  if (app.shell.cardTails.length > 0) afterNextPaint(app.doc.defaultView, () => appendCardTails(app));
 }
 
 /** Puts the cards held aside back at the end of their grids (every drawing starts with this). */

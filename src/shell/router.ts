@@ -1,4 +1,5 @@
 import { focusWithoutScroll } from '../core/focus';
+import { whenIdle } from '../core/frames';
 import { tabBarKeys, type TabKey } from '../core/tabs';
 import { updateTvFlags } from '../home/tv-layout';
 import { clearExternalSearch } from '../search/operations';
@@ -157,8 +158,9 @@ export function switchTab(app: App, key: string, options: { keepFocus?: boolean 
   markActiveTab(app, key);
   renderView(app, { tabPress: true });
   entered?.enterTab(app);
-  // Its cards play at a press: the player gets ready now rather than when the page is next idle.
-  if (keptLivePages.includes(key as (typeof keptLivePages)[number])) app.ops.preparePlayback();
+  // Its cards play at a press: the player gets ready as soon as the page has nothing else to do,
+  // not only once the start's loads are done.
+  if (keptLivePages.includes(key as (typeof keptLivePages)[number])) whenIdle(app.doc.defaultView, () => app.ops.preparePlayback());
 }
 
 /** A search start still waiting for the field to rest is dropped. */

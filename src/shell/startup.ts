@@ -2,6 +2,7 @@ import { blockingStatuses } from '../app-control/operations';
 import { allSources, homeSources, transitionSources } from '../sources/index';
 import { timings } from '../app/timings';
 import type { App } from '../app/app';
+import { afterNextPaint, whenIdle } from '../core/frames';
 import type { LazyCode } from '../core/lazy-code';
 import type { TitleSource } from '../sources/title-source';
 import { tvCode } from '../home/television';
@@ -26,7 +27,7 @@ export async function startApplication(app: App, wire: (app: App) => void): Prom
   // The start page's code (its rows' cards and date labels, and the catalogues' loaders) comes while
   // the control refresh runs, once the splash is on screen: asked for sooner, it would hold up that
   // first paint.
-  if (app.state.activeTab === 'home') afterFirstPaint(app, () => void app.pageCode.get('home')?.load().catch(() => undefined));
+  if (app.state.activeTab === 'home') afterNextPaint(app.doc.defaultView, () => void app.pageCode.get('home')?.load().catch(() => undefined));
   const status = await app.ops.refreshControl(true);
   // The page's splash shows while the refresh runs; a blocking state leaves only its overlay.
   if (blockingStatuses.includes(status)) app.dom.main.replaceChildren();
@@ -56,7 +57,7 @@ export async function startMain(app: App): Promise<void> {
   // the kept pages are drawn aside then. A press on a station tab readies the player at once.
   void settledWithin(Promise.allSettled(firstLoads), timings.laterCodeWait).then(async () => {
     await app.ops.registerOfflineWorker().catch(() => undefined);
-    whenIdle(app, () => {
+    whenIdle(app.doc.defaultView, () => {
       void Promise.allSettled(codeFetchedWhenIdle(app).map((code) => code.load())).then(() => prepareKeptPages(app));
       app.ops.preparePlayback();
       app.ops.prepareStreams();
@@ -118,20 +119,6 @@ export async function resyncCatalogues(app: App): Promise<void> {
 export function returnToForeground(app: App): void {
   void resyncCatalogues(app);
   void app.ops.refreshControl(true);
-}
-
-/** Runs the work right after the page's next paint. */
-function afterFirstPaint(app: App, work: () => void): void {
-  const view = app.doc.defaultView;
-  if (view && typeof view.requestAnimationFrame === 'function') view.requestAnimationFrame(() => view.setTimeout(work, 0));
-  else work();
-}
-
-/** Runs the work when the browser has nothing else to do (at the latest after two seconds). */
-function whenIdle(app: App, work: () => void): void {
-  const view = app.doc.defaultView;
-  if (view && typeof view.requestIdleCallback === 'function') view.requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 0);
 }
 
 /** Every piece of code the start leaves for later, each once: fetched when the page is first idle. */
